@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+
+const chromium = process.env.CHROMIUM_PATH;
+const previewPort = Number(process.env.E2E_PORT ?? 4173);
+const serverPort = Number(process.env.CONTRACT_SERVER_PORT ?? 8787);
+
+export default defineConfig({
+  testDir: 'test/e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${previewPort}`,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx test/server/main.ts --port ${serverPort}`,
+      url: `http://127.0.0.1:${serverPort}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,12 @@
+// npm run bench: every benchmark under bench/ (not part of npm test).
+import { readdirSync, existsSync } from 'node:fs';
+import { runStep } from './run_step.mjs';
+
+const files = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort() : [];
+if (files.length === 0) {
+  console.log('no benchmarks');
+  process.exit(0);
+}
+for (const file of files) {
+  runStep(`bench ${file}`, 'npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', `bench/${file}`]);
+}
