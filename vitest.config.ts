@@ -1,14 +1,39 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Every suite runs in a zone east of UTC; suites that touch calendar dates (files named
+// `*.dates.test.ts(x)`) run again in a zone west of UTC, where local midnight is another UTC day.
+const EAST = 'Asia/Novosibirsk';
+const WEST = 'America/New_York';
+const exclude = ['node_modules', 'dist', 'dist-e2e', 'test/e2e/**'];
+
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'test/unit/**/*.test.{ts,tsx}', 'test/server/**/*.test.ts'],
-    exclude: ['node_modules', 'dist', 'dist-e2e', 'test/e2e/**'],
-    environment: 'node',
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'forks',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'east',
+          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+          exclude,
+          environment: 'node',
+          env: { TZ: EAST },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'west',
+          include: ['src/**/*.dates.test.{ts,tsx}', 'test/**/*.dates.test.{ts,tsx}'],
+          exclude,
+          environment: 'node',
+          env: { TZ: WEST },
+        },
+      },
+    ],
   },
 });
