@@ -1,0 +1,7 @@
+/**
+ * The one normalisation of typed search text (make and model search, work search): full Unicode
+ * lower case, "ё" read as "е", runs of white space folded to one blank, trimmed.
+ */
+export function normalizeSearchText(text: string): string {
+  return text.toLowerCase().replaceAll('ё', 'е').replace(/\s+/g, ' ').trim();
+}
