@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { RouterError } from './router';
+
+const TITLES: Readonly<Record<RouterError['kind'], string>> = {
+  not_found: 'Страница не найдена',
+  redirect_loop: 'Слишком много перенаправлений',
+};
+
+/** The router's standard error page: what went wrong and the location asked for. */
+export function NotFoundPage({ error }: { readonly error: RouterError }) {
+  return (
+    <Box role="alert" sx={{ p: 3 }}>
+      <Typography variant="h6">{TITLES[error.kind]}</Typography>
+      <Typography variant="body2" sx={{ wordBreak: 'break-all' }}>
+        {error.location}
+      </Typography>
+    </Box>
+  );
+}
