@@ -1,0 +1,72 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Files } from './files';
+
+// The bridge carries text: files travel as base64 in pieces, so a large package never sits in
+// one huge string.
+const CHUNK = 3 * 1024 * 1024;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Android files through @capacitor/filesystem; paths are the absolute file:// addresses. */
+export class CapacitorFiles implements Files {
+  async documentsDir(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri.replace(/\/+$/, '');
+  }
+
+  async temporaryDir(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/+$/, '');
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(bytes.subarray(0, CHUNK)), recursive: true });
+    for (let at = CHUNK; at < bytes.length; at += CHUNK) {
+      await Filesystem.appendFile({ path, data: toBase64(bytes.subarray(at, at + CHUNK)) });
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    const { type } = await Filesystem.stat({ path });
+    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+    else await Filesystem.deleteFile({ path });
+  }
+
+  async list(dir: string): Promise<string[]> {
+    if (!(await this.exists(dir))) return [];
+    const { files } = await Filesystem.readdir({ path: dir });
+    return files.map((f) => f.name).sort();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async createDir(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path, recursive: true });
+  }
+}
