@@ -1,0 +1,248 @@
+// Everything the contract server remembers, in memory. One object for the server's lifetime: `reset()`
+// empties it in place, so a test that holds `server.state` keeps seeing the live data.
+import type { JsonObject } from './http_kit';
+
+export interface Account {
+  id: string;
+  email: string;
+  /** scrypt digest "salt:hash" (hex); null for an account made by the external sign-in. */
+  password_hash: string | null;
+  display_name: string | null;
+  brand_id: string;
+  email_verified: boolean;
+  created_at: string;
+}
+
+export interface TokenGrant {
+  token: string;
+  user_id: string;
+  /** Epoch ms; an access token past it answers 401. */
+  expires_at: number;
+}
+
+export interface MailSent {
+  to: string;
+  kind: 'verify' | 'password_reset';
+  token: string;
+  at: string;
+}
+
+export interface ExternalCode {
+  code: string;
+  challenge: string;
+  email: string;
+  display_name: string | null;
+  expires_at: number;
+}
+
+export interface StoredEntity {
+  kind: string;
+  id: string;
+  data: JsonObject;
+  server_seq: number;
+}
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  filename: string;
+  mime_type: string;
+}
+
+export interface ReportShareRecord {
+  vehicle_id: string;
+  days: number;
+  include_costs: boolean;
+  url: string;
+  expires_at: string;
+}
+
+/** The synchronised data of one user. */
+export class UserSpace {
+  /** Key: kind + "/" + id. */
+  readonly entities = new Map<string, StoredEntity>();
+  /** Every change, seq ascending; an entry whose entity has a later seq is superseded and skipped. */
+  readonly log: { key: string; seq: number }[] = [];
+  /** Server-side edit history of records, by record id. */
+  readonly revisions = new Map<string, JsonObject[]>();
+  /** Uploaded attachment files, by attachment id. */
+  readonly files = new Map<string, StoredFile>();
+  readonly shares: ReportShareRecord[] = [];
+}
+
+export interface ShopRecord {
+  id: string;
+  name: string;
+  address: string | null;
+  phone: string | null;
+  email: string | null;
+  website: string | null;
+  telegram: string | null;
+  whatsapp: string | null;
+  viber: string | null;
+  accent_color: string | null;
+  /** The invite code that "/services/lookup" and "/services/link" accept. */
+  code: string;
+}
+
+export interface LinkRecord {
+  id: string;
+  user_id: string;
+  service_id: string;
+  status: string;
+  consents: JsonObject;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface OrderRecord {
+  id: string;
+  user_id: string;
+  service_id: string;
+  vehicle_id: string | null;
+  order_number: string | null;
+  status: string;
+  draft: JsonObject | null;
+  visit_id: string | null;
+  created_at: string;
+}
+
+export interface MessageRecord {
+  id: string;
+  link_id: string;
+  sender_kind: string;
+  body: string;
+  file_name: string | null;
+  file_mime: string | null;
+  file: Uint8Array | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface TelemetrySessionRecord {
+  id: string;
+  user_id: string;
+  service_id: string;
+  vehicle_id: string;
+  status: string;
+  started_at: string;
+  ended_at: string | null;
+  /** Frames received on the socket, decoded JSON (or the raw text when it was not JSON). */
+  frames: unknown[];
+}
+
+export interface ObdShareRecord {
+  user_id: string;
+  snapshot_id: string;
+  service_id: string;
+  at: string;
+}
+
+export interface RecognitionJobRecord {
+  id: string;
+  user_id: string;
+  status: string;
+  pages: number;
+  created_at: string;
+  /** What the job answers once done: the recognised drafts. */
+  result: JsonObject[];
+  error: string | null;
+}
+
+export interface UpdateRelease {
+  version: string;
+  build: number;
+  file: string;
+  size: number;
+  sha256: string;
+  published_at: string;
+  bytes: Uint8Array;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  content_type: string | null;
+  /** The JSON body, or null when the body was empty or not JSON. */
+  body: unknown;
+  at: number;
+}
+
+export class ServerState {
+  seq = 0;
+  readonly accounts = new Map<string, Account>();
+  readonly accessTokens = new Map<string, TokenGrant>();
+  readonly refreshTokens = new Map<string, TokenGrant>();
+  readonly externalCodes = new Map<string, ExternalCode>();
+  readonly mails: MailSent[] = [];
+  readonly spaces = new Map<string, UserSpace>();
+  readonly shops = new Map<string, ShopRecord>();
+  readonly links = new Map<string, LinkRecord>();
+  readonly orders = new Map<string, OrderRecord>();
+  readonly messages = new Map<string, MessageRecord>();
+  readonly telemetrySessions = new Map<string, TelemetrySessionRecord>();
+  readonly obdShares: ObdShareRecord[] = [];
+  readonly recognitionJobs = new Map<string, RecognitionJobRecord>();
+  /** The drafts that "/recognition/work-orders" answers with; tests seed them. */
+  recognitionDrafts: JsonObject[] = [];
+  /** Pages above this count are refused with the code "too_many_pages". */
+  recognitionMaxPages = 10;
+  release: UpdateRelease | null = null;
+  /** When set, "/app/download/latest.json" answers this text as it stands (for malformed answers). */
+  latestRaw: string | null = null;
+  /** The answer of "/auth/providers". */
+  providers: Record<string, boolean> = { password: true, yandex: true };
+  /** Who the external sign-in page signs in as. */
+  externalIdentity: { email: string; display_name: string | null } = { email: 'yandex.user@example.ru', display_name: 'Пользователь Яндекса' };
+  /** Every request that reached the server (control calls and preflights aside), oldest first. */
+  readonly requests: RequestRecord[] = [];
+
+  space(userId: string): UserSpace {
+    let space = this.spaces.get(userId);
+    if (space === undefined) {
+      space = new UserSpace();
+      this.spaces.set(userId, space);
+    }
+    return space;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.accounts.values()) if (account.email.toLowerCase() === wanted) return account;
+    return undefined;
+  }
+
+  nextSeq(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
+  clear(): void {
+    this.seq = 0;
+    for (const collection of [
+      this.accounts,
+      this.accessTokens,
+      this.refreshTokens,
+      this.externalCodes,
+      this.spaces,
+      this.shops,
+      this.links,
+      this.orders,
+      this.messages,
+      this.telemetrySessions,
+      this.recognitionJobs,
+    ]) {
+      collection.clear();
+    }
+    this.mails.length = 0;
+    this.obdShares.length = 0;
+    this.requests.length = 0;
+    this.recognitionDrafts = [];
+    this.recognitionMaxPages = 10;
+    this.release = null;
+    this.latestRaw = null;
+    this.providers = { password: true, yandex: true };
+    this.externalIdentity = { email: 'yandex.user@example.ru', display_name: 'Пользователь Яндекса' };
+  }
+}
