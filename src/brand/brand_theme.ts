@@ -30,11 +30,14 @@ declare module '@mui/material/styles' {
     statusColors?: StatusColors;
     dims?: AppDims;
   }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the type scale into MUI's own
   interface TypographyVariants extends BrandTypography {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the type scale into MUI's own
   interface TypographyVariantsOptions extends Partial<BrandTypography> {}
 }
 
 declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the type scale into MUI's own
   interface TypographyPropsVariantOverrides extends Record<BrandTextStyle, true> {}
 }
 
