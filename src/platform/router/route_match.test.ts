@@ -59,12 +59,12 @@ describe('matchPath', () => {
 
 describe('parseLocation', () => {
   it.each([
-    ['/car', '/car', {}],
-    ['/car?vehicle=a%20b&vehicle=second', '/car', { vehicle: 'a b' }],
-    ['/services/chat?link=', '/services/chat', { link: '' }],
-    ['/node/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0+%D0%BC%D0%B0%D1%81%D0%BB%D0%B0#x', '/node/new', { title: 'Замена масла' }],
-    ['car/', '/car', {}],
-  ])('%s', (location, path, query) => {
-    expect(parseLocation(location)).toEqual({ path, query });
+    ['/car', '/car', {}, '/car'],
+    ['/car?vehicle=a%20b&vehicle=second', '/car', { vehicle: 'a b' }, '/car?vehicle=a%20b&vehicle=second'],
+    ['/services/chat?link=', '/services/chat', { link: '' }, '/services/chat?link='],
+    ['/node/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0+%D0%BC%D0%B0%D1%81%D0%BB%D0%B0#x', '/node/new', { title: 'Замена масла' }, '/node/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0+%D0%BC%D0%B0%D1%81%D0%BB%D0%B0'],
+    ['car/?', '/car', {}, '/car'],
+  ])('%s', (raw, path, query, location) => {
+    expect(parseLocation(raw)).toEqual({ path, query, location });
   });
 });

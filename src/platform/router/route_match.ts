@@ -36,6 +36,8 @@ export interface MatchedRoute {
 export interface ParsedLocation {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
+  /** The location as the router keeps it: the path with a leading and no trailing "/", then the raw query. */
+  readonly location: string;
 }
 
 /** Splits a location into its path and decoded query; a "#" part is dropped. */
@@ -43,13 +45,13 @@ export function parseLocation(location: string): ParsedLocation {
   const withoutHash = location.split('#', 1)[0] ?? '';
   const queryStart = withoutHash.indexOf('?');
   const rawPath = queryStart < 0 ? withoutHash : withoutHash.slice(0, queryStart);
+  const rawQuery = queryStart < 0 ? '' : withoutHash.slice(queryStart + 1);
   const query: Record<string, string> = {};
-  if (queryStart >= 0) {
-    for (const [key, value] of new URLSearchParams(withoutHash.slice(queryStart + 1))) {
-      if (!Object.hasOwn(query, key)) query[key] = value;
-    }
+  for (const [key, value] of new URLSearchParams(rawQuery)) {
+    if (!Object.hasOwn(query, key)) query[key] = value;
   }
-  return { path: normalizePath(rawPath), query };
+  const path = normalizePath(rawPath);
+  return { path, query, location: rawQuery === '' ? path : `${path}?${rawQuery}` };
 }
 
 function normalizePath(rawPath: string): string {

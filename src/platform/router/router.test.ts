@@ -105,8 +105,9 @@ describe('Router stack', () => {
   });
 
   it('replace swaps the top page only', () => {
-    const router = new Router({ routes, initialLocation: '/garage/vehicle/v1' });
-    router.replace('/car?vehicle=v1');
+    const router = new Router({ routes, initialLocation: '/garage/vehicle/v1/' });
+    expect(router.location).toBe('/garage/vehicle/v1');
+    router.replace('car?vehicle=v1#top');
     expect(locations(router)).toEqual(['/garage', '/car?vehicle=v1']);
   });
 
@@ -156,6 +157,21 @@ describe('pop guards', () => {
     void router.push('/welcome');
     await expect(router.maybePop()).resolves.toBe(true);
     expect(guard).not.toHaveBeenCalled();
+  });
+
+  it('a second back press while the guard asks joins the first', async () => {
+    const router = new Router({ routes, initialLocation: '/car' });
+    void router.push('/welcome');
+    void router.push('/settings');
+    let confirm: (ok: boolean) => void = () => {};
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => (confirm = resolve)));
+    router.setPopGuard(router.top.key, guard);
+    const first = router.maybePop();
+    const second = router.maybePop();
+    confirm(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(locations(router)).toEqual(['/car', '/welcome']);
   });
 
   it('a pop confirmed after the stack moved on pops nothing', async () => {

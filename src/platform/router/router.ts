@@ -60,6 +60,7 @@ export class Router {
   private readonly resolvers = new Map<string, Resolver>();
   private readonly guards = new Map<string, PopGuard>();
   private readonly stopRefresh: (() => void) | undefined;
+  private pendingPop: { readonly page: Page; readonly popped: Promise<boolean> } | null = null;
   private nextKey = 0;
   private disposed = false;
 
@@ -139,11 +140,23 @@ export class Router {
   }
 
   /** Pops the top page after its guard agrees; what the back button does. */
-  async maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+  maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return Promise.resolve(false);
     const top = this.top;
+    // A second back press while the guard is still asking joins the first.
+    if (this.pendingPop?.page === top) return this.pendingPop.popped;
+    const popped = this.guardedPop(top, result);
+    if (this.pages.at(-1) === top) this.pendingPop = { page: top, popped };
+    return popped;
+  }
+
+  private async guardedPop(top: Page, result: unknown): Promise<boolean> {
     const guard = this.guards.get(top.key);
-    if (guard !== undefined && !(await guard())) return false;
+    try {
+      if (guard !== undefined && !(await guard())) return false;
+    } finally {
+      if (this.pendingPop?.page === top) this.pendingPop = null;
+    }
     // The stack may have moved on while the guard was asking.
     if (this.disposed || this.pages.at(-1) !== top) return false;
     return this.pop(result);
@@ -195,16 +208,16 @@ export class Router {
   }
 
   private chainPages(target: { location: string; error: RouterError | null }, extra: unknown): Page[] {
-    const { path, query } = parseLocation(target.location);
+    const { path, query, location } = parseLocation(target.location);
     const chain = target.error === null ? matchPath(this.routes, path) : null;
     if (chain === null) {
       const error = target.error ?? { kind: 'not_found', location: target.location };
-      return [this.page({ location: target.location, path, params: {}, query, extra, route: null, error })];
+      return [this.page({ location, path, params: {}, query, extra, route: null, error })];
     }
     return chain.map((link, index) => {
       const last = index === chain.length - 1;
       return this.page({
-        location: last ? target.location : link.path,
+        location: last ? location : link.path,
         path: link.path,
         params: link.params,
         query: last ? query : {},
