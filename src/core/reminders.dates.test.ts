@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { FixedClock } from '../domain/clock';
+import type { JsonMap } from '../domain/json_reader';
+import { Vehicle } from '../domain/vehicle';
+import { FakeNotifications } from '../platform/notifications/fake_notifications';
+import { CachedPreferences } from '../platform/preferences/preferences';
+import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
+import { Notifications, notificationId, type NotifiedReminder } from './notifications';
+import { muteReminderWith, refreshRemindersWith, snoozeReminderWith, unmuteReminderWith, type ReminderWriter } from './reminders';
+
+const NOW = new Date(2025, 4, 20, 9, 15);
+
+/** A garage in memory whose reminders are every listed node that has no override. */
+async function setup(options: { enabled?: boolean; vehicles?: JsonMap[]; due?: Record<string, string[]> } = {}) {
+  const platform = new FakeNotifications();
+  const preferences = await CachedPreferences.load(new FakePreferencesBackend());
+  const clock = new FixedClock(NOW);
+  const notifications = await Notifications.create({ preferences, platform, clock });
+  let documents = new Map((options.vehicles ?? [{ id: 'car', nickname: 'Ласточка', current_mileage_km: 52_000 }]).map((v) => [v.id as string, v]));
+  let garage: Vehicle[] = [];
+  const load = () => (garage = [...documents.values()].map((d) => Vehicle.fromJson(d)));
+  load();
+  const due = options.due ?? { car: ['oil', 'pads'] };
+  const patches: Array<{ id: string; patch: JsonMap }> = [];
+  const writer: ReminderWriter = {
+    clock,
+    remindersEnabled: () => options.enabled ?? true,
+    notifications: async () => notifications,
+    garage: async () => garage,
+    remindersOf: async (id) => {
+      const vehicle = garage.find((v) => v.id === id);
+      return (due[id] ?? [])
+        .filter((code) => !vehicle?.reminderOverrides.has(code))
+        .map((code): NotifiedReminder => ({ nodeCode: code, title: code, reason: 'пора обслуживать', dueDate: null }));
+    },
+    updateVehicle: async (id, patch) => {
+      patches.push({ id, patch });
+      documents.set(id, { ...documents.get(id)!, ...patch });
+    },
+    reloadGarage: async () => load(),
+  };
+  return { writer, platform, patches, removeVehicle: (id: string) => { documents = new Map([...documents].filter(([k]) => k !== id)); load(); } };
+}
+
+describe('refreshReminders', () => {
+  it('does nothing and counts nothing while reminders are off', async () => {
+    const { writer, platform } = await setup({ enabled: false });
+    expect(await refreshRemindersWith(writer)).toBe(0);
+    expect(platform.calls.filter((c) => c.op !== 'initialize')).toEqual([]);
+  });
+
+  it('counts the reminders of every vehicle and shows each with its vehicle title', async () => {
+    const { writer, platform } = await setup({
+      vehicles: [{ id: 'car', nickname: 'Ласточка' }, { id: 'van', make: 'ГАЗ', model: 'Соболь' }, { id: 'idle' }],
+      due: { car: ['oil'], van: ['pads', 'belt'] },
+    });
+    expect(await refreshRemindersWith(writer)).toBe(3);
+    expect([...platform.shown.values()].map((n) => [n.payload, n.body])).toEqual([
+      ['car|oil', 'Ласточка'],
+      ['van|pads', 'ГАЗ Соболь'],
+      ['van|belt', 'ГАЗ Соболь'],
+    ]);
+  });
+
+  it('takes the notifications of a deleted vehicle away at the next refresh', async () => {
+    const { writer, platform, removeVehicle } = await setup();
+    await refreshRemindersWith(writer);
+    removeVehicle('car');
+    expect(await refreshRemindersWith(writer)).toBe(0);
+    expect(platform.shown.size).toBe(0);
+  });
+});
+
+describe('reminder actions', () => {
+  it('mute stores a plain mute and cancels the node notification', async () => {
+    const { writer, platform, patches } = await setup();
+    await refreshRemindersWith(writer);
+    expect(await muteReminderWith(writer, 'car', 'oil')).toBe(true);
+    expect(patches).toEqual([{ id: 'car', patch: { reminder_overrides: { oil: { muted: true, until: null, until_km: null } } } }]);
+    expect([...platform.shown.keys()]).toEqual([notificationId('car', 'pads')]);
+  });
+
+  it('snooze keeps only the day, adds 1000 km and returns the moment 14 days ahead', async () => {
+    const { writer, patches } = await setup({
+      vehicles: [{ id: 'car', current_mileage_km: 52_000, reminder_overrides: { belt: { muted: true } } }],
+    });
+    const until = await snoozeReminderWith(writer, 'car', 'oil');
+    expect(until).toEqual(new Date(NOW.getTime() + 1_209_600_000));
+    expect(patches[0]!.patch).toEqual({
+      reminder_overrides: {
+        belt: { muted: true, until: null, until_km: null },
+        oil: { muted: false, until: '2025-06-03', until_km: 53_000 },
+      },
+    });
+  });
+
+  it('unmute removes a mute or a snooze and shows the reminder again', async () => {
+    const { writer, platform, patches } = await setup({
+      vehicles: [{ id: 'car', reminder_overrides: { oil: { muted: false, until: '2025-06-01', until_km: 60_000 } } }],
+    });
+    await refreshRemindersWith(writer);
+    expect(platform.shown.has(notificationId('car', 'oil'))).toBe(false);
+    expect(await unmuteReminderWith(writer, 'car', 'oil')).toBe(true);
+    expect(patches[0]!.patch).toEqual({ reminder_overrides: {} });
+    expect(platform.shown.has(notificationId('car', 'oil'))).toBe(true);
+  });
+
+  it.each([
+    ['mute', (w: ReminderWriter) => muteReminderWith(w, 'ghost', 'oil'), false],
+    ['snooze', (w: ReminderWriter) => snoozeReminderWith(w, 'ghost', 'oil'), null],
+    ['unmute', (w: ReminderWriter) => unmuteReminderWith(w, 'ghost', 'oil'), false],
+  ])('%s of a vehicle that is not in the garage stores nothing and says so', async (_name, act, notFound) => {
+    const { writer, patches } = await setup();
+    expect(await act(writer)).toBe(notFound);
+    expect(patches).toEqual([]);
+  });
+});
