@@ -8,6 +8,8 @@ import { HttpError, isLoopback, matchRoute, parseJson, readBody, type Reply, typ
 import { ServerState } from './server_state';
 import type { ServerCore } from './server_core';
 import { authRoutes } from './auth_routes';
+import { entityOps, entityRoutes } from './entity_routes';
+import { attachmentRoutes } from './attachment_routes';
 import { controlRoutes } from './control_routes';
 import { seedServer, type SeedSpec } from './seed';
 
@@ -95,7 +97,9 @@ export async function startContractServer(options: ContractServerOptions = {}): 
   };
   const seed = (spec: SeedSpec): ReturnType<typeof seedServer> => seedServer(core, spec);
 
-  const apiRoutes: Route[] = [...authRoutes(core)];
+  const ops = entityOps(core);
+  // Attachments come before the generic collections: their POST also takes the multipart upload.
+  const apiRoutes: Route[] = [...authRoutes(core), ...attachmentRoutes(core, ops), ...entityRoutes(core, ops)];
   const control = controlRoutes({ core, faults, reset, seed });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
