@@ -1,0 +1,121 @@
+import { systemClock, type Clock } from '../../domain/clock';
+import type { JsonMap } from '../../domain/json_reader';
+import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
+import { DocumentStore } from './document_store';
+import type { EntityFilter } from './entity_filter';
+import type { LocalStore, OutboxOp, PutEntityOptions } from './local_store';
+import { upgradeSchema } from './schema';
+import type { OutboxData } from './tables';
+
+export interface AppDatabaseOptions {
+  /** The time queued changes are stamped with. */
+  readonly clock?: Clock;
+}
+
+/**
+ * The app's local database: documents, the outbox of changes and the sync state. The schema is
+ * brought up to date before the first operation runs; nothing is opened before that.
+ */
+export class AppDatabase implements LocalStore {
+  private readonly clock: Clock;
+  private readonly store: DocumentStore;
+  private ready: Promise<void> | null = null;
+
+  constructor(
+    private readonly executor: SqlExecutor,
+    options: AppDatabaseOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.store = new DocumentStore(executor, this.clock);
+  }
+
+  /** Resolves once the schema is current; every operation waits for it. */
+  open(): Promise<void> {
+    if (!this.ready) {
+      const upgrading = this.executor.transaction((tx) => {
+        const store = new DocumentStore(tx, this.clock);
+        return upgradeSchema(tx, () => store.reindexEntities());
+      });
+      this.ready = upgrading;
+      // A failed upgrade is tried again by the next operation.
+      upgrading.catch(() => {
+        if (this.ready === upgrading) this.ready = null;
+      });
+    }
+    return this.ready;
+  }
+
+  async transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
+    await this.open();
+    return this.executor.transaction((tx) => work(new DocumentStore(tx, this.clock)));
+  }
+
+  close(): Promise<void> {
+    return this.executor.close();
+  }
+
+  async putEntity(entity: string, document: JsonMap, options?: PutEntityOptions): Promise<void> {
+    await this.open();
+    return this.store.putEntity(entity, document, options);
+  }
+
+  async readEntity(id: string): Promise<JsonMap | null> {
+    await this.open();
+    return this.store.readEntity(id);
+  }
+
+  async queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]> {
+    await this.open();
+    return this.store.queryEntities(entity, filter);
+  }
+
+  async markDeleted(id: string, deleted?: boolean): Promise<void> {
+    await this.open();
+    return this.store.markDeleted(id, deleted);
+  }
+
+  async clearAll(): Promise<void> {
+    await this.open();
+    return this.store.clearAll();
+  }
+
+  async reindexEntities(): Promise<void> {
+    await this.open();
+    return this.store.reindexEntities();
+  }
+
+  async enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void> {
+    await this.open();
+    return this.store.enqueue(entity, entityId, op, payload);
+  }
+
+  async pendingMutations(limit?: number): Promise<OutboxData[]> {
+    await this.open();
+    return this.store.pendingMutations(limit);
+  }
+
+  async dropMutation(rowId: number): Promise<void> {
+    await this.open();
+    return this.store.dropMutation(rowId);
+  }
+
+  async pendingCount(): Promise<number> {
+    await this.open();
+    return this.store.pendingCount();
+  }
+
+  async hasPendingFor(entityId: string): Promise<boolean> {
+    await this.open();
+    return this.store.hasPendingFor(entityId);
+  }
+
+  async readCursor(): Promise<number> {
+    await this.open();
+    return this.store.readCursor();
+  }
+
+  async writeCursor(cursor: number): Promise<void> {
+    await this.open();
+    return this.store.writeCursor(cursor);
+  }
+}

@@ -1,0 +1,171 @@
+import { and, asc, count, desc, eq, gte, lte, sql, type SQL } from 'drizzle-orm';
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { isoDate } from '../../domain/calendar_date';
+import type { Clock } from '../../domain/clock';
+import type { JsonMap } from '../../domain/json_reader';
+import type { SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
+import type { EntityFilter } from './entity_filter';
+import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
+import { decodeDocument, encodeJson } from './json_document';
+import type { LocalStore, OutboxOp, PutEntityOptions } from './local_store';
+import { entities, outbox, syncState, type OutboxData } from './tables';
+
+const CURSOR_KEY = 'cursor';
+const DEFAULT_BATCH = 50;
+
+/** Drizzle's query layer over one of our runners (the executor or an open transaction). */
+export function drizzleOver(runner: SqlRunner): SqliteRemoteDatabase {
+  return drizzle(async (query, params, method) => {
+    if (method === 'run') {
+      await runner.run(query, params);
+      return { rows: [] };
+    }
+    const rows = await runner.all(query, params);
+    return { rows: method === 'get' ? (rows[0] ?? []) : rows };
+  });
+}
+
+/** The store's operations, each issued on the runner it was made with. */
+export class DocumentStore implements LocalStore {
+  private readonly db: SqliteRemoteDatabase;
+
+  constructor(
+    private readonly runner: SqlRunner,
+    private readonly clock: Clock,
+  ) {
+    this.db = drizzleOver(runner);
+  }
+
+  async putEntity(entity: string, document: JsonMap, options: PutEntityOptions = {}): Promise<void> {
+    const id: unknown = document.id;
+    if (typeof id !== 'string') throw new TypeError(`a stored document needs a text "id", got ${typeof id}`);
+    const row = {
+      id,
+      entity,
+      json: encodeJson(document),
+      serverSeq: options.serverSeq ?? 0,
+      deleted: options.deleted ?? false,
+      ...indexColumnsOf(document),
+    };
+    const { id: _key, ...replaced } = row;
+    await this.db.insert(entities).values(row).onConflictDoUpdate({ target: entities.id, set: replaced });
+  }
+
+  async readEntity(id: string): Promise<JsonMap | null> {
+    const rows = await this.db
+      .select({ json: entities.json, deleted: entities.deleted })
+      .from(entities)
+      .where(eq(entities.id, id));
+    const row = rows[0];
+    if (!row || row.deleted) return null;
+    return decodeDocument(id, row.json);
+  }
+
+  async queryEntities(entity: string, filter: EntityFilter = {}): Promise<JsonMap[]> {
+    const query = this.db
+      .select({ id: entities.id, json: entities.json })
+      .from(entities)
+      .where(and(...conditionsOf(entity, filter)));
+    const rows = await (filter.newestFirst
+      ? // SQLite sorts null lowest, so documents without a date come last.
+        query.orderBy(desc(entities.performedOn), desc(entities.id))
+      : query);
+    return rows.map((row) => decodeDocument(row.id, row.json));
+  }
+
+  async markDeleted(id: string, deleted = true): Promise<void> {
+    await this.db.update(entities).set({ deleted }).where(eq(entities.id, id));
+  }
+
+  async clearAll(): Promise<void> {
+    await this.runner.batch([
+      { sql: 'DELETE FROM entities' },
+      { sql: 'DELETE FROM outbox' },
+      { sql: 'DELETE FROM sync_state' },
+    ]);
+  }
+
+  async reindexEntities(): Promise<void> {
+    const rows = await this.db.select({ id: entities.id, json: entities.json }).from(entities);
+    const statements = rows.map((row) => {
+      const query = this.db
+        .update(entities)
+        .set(indexColumnsOf(decodeDocument(row.id, row.json)))
+        .where(eq(entities.id, row.id))
+        .toSQL();
+      return { sql: query.sql, params: query.params as SqlValue[] };
+    });
+    await this.runner.batch(statements);
+  }
+
+  async enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void> {
+    await this.db.insert(outbox).values({
+      entity,
+      entityId,
+      op,
+      payload: encodeJson(payload),
+      createdAt: this.clock.now(),
+      attempts: 0,
+      lastError: null,
+    });
+  }
+
+  pendingMutations(limit = DEFAULT_BATCH): Promise<OutboxData[]> {
+    return this.db.select().from(outbox).orderBy(asc(outbox.id)).limit(limit);
+  }
+
+  async dropMutation(rowId: number): Promise<void> {
+    await this.db.delete(outbox).where(eq(outbox.id, rowId));
+  }
+
+  async pendingCount(): Promise<number> {
+    const rows = await this.db.select({ n: count(outbox.id) }).from(outbox);
+    return rows[0]?.n ?? 0;
+  }
+
+  async hasPendingFor(entityId: string): Promise<boolean> {
+    const rows = await this.db
+      .select({ one: sql<number>`1` })
+      .from(outbox)
+      .where(eq(outbox.entityId, entityId))
+      .limit(1);
+    return rows.length > 0;
+  }
+
+  async readCursor(): Promise<number> {
+    const rows = await this.db.select({ value: syncState.value }).from(syncState).where(eq(syncState.key, CURSOR_KEY));
+    const text = rows[0]?.value ?? '';
+    if (!/^-?\d+$/.test(text)) return 0;
+    const cursor = Number(text);
+    return Number.isSafeInteger(cursor) ? cursor : 0;
+  }
+
+  async writeCursor(cursor: number): Promise<void> {
+    if (!Number.isSafeInteger(cursor)) throw new RangeError(`the sync cursor must be an integer, got ${cursor}`);
+    const value = String(cursor);
+    await this.db
+      .insert(syncState)
+      .values({ key: CURSOR_KEY, value })
+      .onConflictDoUpdate({ target: syncState.key, set: { value } });
+  }
+
+  transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+}
+
+function conditionsOf(entity: string, filter: EntityFilter): SQL[] {
+  const conditions: SQL[] = [eq(entities.entity, entity), eq(entities.deleted, false)];
+  if (filter.vehicleId !== undefined) conditions.push(eq(entities.vehicleId, filter.vehicleId));
+  if (filter.nodeCode !== undefined) conditions.push(eq(entities.nodeCode, filter.nodeCode));
+  if (filter.visitId !== undefined) conditions.push(eq(entities.visitId, filter.visitId));
+  if (filter.recordId !== undefined) conditions.push(eq(entities.recordId, filter.recordId));
+  const search = filter.search?.trim().toLowerCase() ?? '';
+  if (search !== '') {
+    const pattern = `%${escapeLike(search)}%`;
+    conditions.push(sql`${entities.searchText} LIKE ${pattern} ESCAPE ${LIKE_ESCAPE}`);
+  }
+  if (filter.dateFrom !== undefined) conditions.push(gte(entities.performedOn, isoDate(filter.dateFrom)));
+  if (filter.dateTo !== undefined) conditions.push(lte(entities.performedOn, isoDate(filter.dateTo)));
+  return conditions;
+}

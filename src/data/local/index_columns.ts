@@ -1,0 +1,40 @@
+import type { JsonMap } from '../../domain/json_reader';
+
+/** The columns of `entities` that are copied from the document so that SQL can select by them. */
+export interface IndexColumns {
+  vehicleId: string | null;
+  nodeCode: string | null;
+  visitId: string | null;
+  recordId: string | null;
+  performedOn: string | null;
+  searchText: string | null;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The index columns of a document, the same rule for every kind. All six are always given, null
+ * included, so a document that loses a key also loses its index value.
+ */
+export function indexColumnsOf(document: JsonMap): IndexColumns {
+  const performedOn = nonEmptyText(document.performed_on);
+  const title = nonEmptyText(document.title);
+  return {
+    vehicleId: nonEmptyText(document.vehicle_id),
+    nodeCode: nonEmptyText(document.node_code),
+    visitId: nonEmptyText(document.visit_id),
+    recordId: nonEmptyText(document.record_id),
+    performedOn: performedOn === null ? null : performedOn.slice(0, 10),
+    searchText: title === null ? null : title.toLowerCase(),
+  };
+}
+
+/** The escape character that LIKE patterns made by `escapeLike` declare. */
+export const LIKE_ESCAPE = '\\';
+
+/** Text for a LIKE pattern that matches it literally: "%" and "_" are no wildcards in it. */
+export function escapeLike(text: string): string {
+  return text.replaceAll('\\', '\\\\').replaceAll('%', '\\%').replaceAll('_', '\\_');
+}

@@ -1,0 +1,47 @@
+import type { JsonMap } from '../../domain/json_reader';
+import type { EntityFilter } from './entity_filter';
+import type { OutboxData } from './tables';
+
+/** What a queued change does to its document on the server. */
+export type OutboxOp = 'create' | 'update' | 'delete' | 'restore';
+
+export interface PutEntityOptions {
+  /** The server's sequence number of a pulled version; 0 (the default) for a local write. */
+  readonly serverSeq?: number;
+  readonly deleted?: boolean;
+}
+
+/**
+ * The operations of the local database on documents, the outbox and the sync state. The
+ * database itself and each of its transactions offer them.
+ */
+export interface LocalStore {
+  /** Stores the map (it must hold a text "id") as the whole row of that id, whatever was there. */
+  putEntity(entity: string, document: JsonMap, options?: PutEntityOptions): Promise<void>;
+  /** The document of this id, whatever its kind; null when missing or deleted. */
+  readEntity(id: string): Promise<JsonMap | null>;
+  /** The live documents of one kind that match the filter. */
+  queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]>;
+  /** Sets only the deleted flag (false restores); nothing when there is no such row. */
+  markDeleted(id: string, deleted?: boolean): Promise<void>;
+  /** Empties the documents, the outbox and the sync state, all or none. */
+  clearAll(): Promise<void>;
+  /** Recomputes every row's index columns from its stored JSON, in one batch. */
+  reindexEntities(): Promise<void>;
+
+  /** Queues a change with the current time. */
+  enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void>;
+  /** The oldest queued changes, at most `limit`, oldest first. */
+  pendingMutations(limit?: number): Promise<OutboxData[]>;
+  dropMutation(rowId: number): Promise<void>;
+  pendingCount(): Promise<number>;
+  hasPendingFor(entityId: string): Promise<boolean>;
+  readCursor(): Promise<number>;
+  writeCursor(cursor: number): Promise<void>;
+
+  /**
+   * Runs `work` in one transaction: all its writes are kept, or none when it fails. Inside a
+   * transaction this simply runs `work` on it.
+   */
+  transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T>;
+}

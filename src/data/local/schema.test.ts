@@ -1,0 +1,118 @@
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nodeTestDatabase } from './node_test_database';
+
+const V1_FIXTURE = new URL('../../../test/fixtures/sqlite/v1.sqlite', import.meta.url).pathname;
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-schema-'));
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function inspect<T>(file: string, look: (db: Database.Database) => T): T {
+  const db = new Database(file, { readonly: true });
+  try {
+    return look(db);
+  } finally {
+    db.close();
+  }
+}
+
+const schemaObjects = (db: Database.Database) =>
+  db.prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid").raw().all() as [
+    string,
+    string,
+  ][];
+
+describe('schema', () => {
+  it('creates every table and index in a new file and stamps version 2', async () => {
+    const file = join(dir, 'new.sqlite');
+    const db = nodeTestDatabase({ file });
+    expect(await db.pendingCount()).toBe(0);
+    await db.close();
+    inspect(file, (raw) => {
+      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(schemaObjects(raw)).toEqual([
+        ['table', 'entities'],
+        ['table', 'outbox'],
+        ['table', 'sync_state'],
+        ['index', 'entities_by_vehicle'],
+        ['index', 'entities_by_record'],
+        ['index', 'entities_by_visit'],
+      ]);
+    });
+    const writable = new Database(file);
+    expect(() =>
+      writable.prepare("INSERT INTO entities (id, entity, json, deleted) VALUES ('x', 'k', '{}', 2)").run(),
+    ).toThrow(/CHECK constraint/);
+    writable.close();
+  });
+
+  it('upgrades a version-1 file: index columns filled from every document, deleted ones too', async () => {
+    const file = join(dir, 'v1.sqlite');
+    copyFileSync(V1_FIXTURE, file);
+    const db = nodeTestDatabase({ file });
+    expect((await db.queryEntities('record', { vehicleId: 'veh-1', search: 'масла' })).map((d) => d.id)).toEqual([
+      'rec-1',
+    ]);
+    expect(await db.readCursor()).toBe(41);
+    expect(await db.pendingCount()).toBe(1);
+    await db.close();
+    inspect(file, (raw) => {
+      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      const rows = raw
+        .prepare(
+          'SELECT id, server_seq, deleted, vehicle_id, node_code, visit_id, record_id, performed_on, search_text FROM entities ORDER BY id',
+        )
+        .raw()
+        .all();
+      expect(rows).toEqual([
+        ['att-1', 0, 0, null, null, 'vis-1', 'rec-1', null, null],
+        ['rec-1', 9, 0, 'veh-1', 'engine_oil', 'vis-1', null, '2024-03-05', 'замена масла'],
+        ['veh-1', 7, 0, null, null, null, null, null, null],
+        ['vis-1', 0, 1, 'veh-1', null, null, null, '2024-03-05', 'то-1'],
+      ]);
+      expect(schemaObjects(raw).filter(([type]) => type === 'index')).toHaveLength(3);
+    });
+  });
+
+  it('leaves a file of a newer version alone', async () => {
+    const file = join(dir, 'newer.sqlite');
+    copyFileSync(V1_FIXTURE, file);
+    const raw = new Database(file);
+    raw.pragma('user_version = 3');
+    raw.close();
+    const db = nodeTestDatabase({ file });
+    await db.open();
+    await db.close();
+    inspect(file, (after) => {
+      expect(after.pragma('user_version', { simple: true })).toBe(3);
+      expect(after.prepare('SELECT name FROM pragma_table_info(?)').raw().all('entities').flat()).toEqual([
+        'id', 'entity', 'json', 'server_seq', 'deleted',
+      ]);
+    });
+  });
+
+  it('keeps a version-1 file as it was when its upgrade fails', async () => {
+    const file = join(dir, 'broken.sqlite');
+    copyFileSync(V1_FIXTURE, file);
+    const raw = new Database(file);
+    raw.prepare("UPDATE entities SET json = '[]' WHERE id = 'veh-1'").run();
+    raw.close();
+    const db = nodeTestDatabase({ file });
+    await expect(db.open()).rejects.toThrow('Документ veh-1 повреждён');
+    await db.close();
+    inspect(file, (after) => {
+      expect(after.pragma('user_version', { simple: true })).toBe(1);
+      expect(after.prepare('SELECT COUNT(*) FROM pragma_table_info(?)').raw().get('entities')).toEqual([5]);
+    });
+  });
+});

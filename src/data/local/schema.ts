@@ -1,0 +1,71 @@
+import type { SqlRunner } from '../../platform/sqlite/sql_executor';
+
+/** The schema version this code writes and reads. */
+export const SCHEMA_VERSION = 2;
+
+const CREATE_ENTITIES = `CREATE TABLE IF NOT EXISTS entities (
+  id TEXT NOT NULL PRIMARY KEY,
+  entity TEXT NOT NULL,
+  json TEXT NOT NULL,
+  server_seq INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)),
+  vehicle_id TEXT NULL,
+  node_code TEXT NULL,
+  visit_id TEXT NULL,
+  record_id TEXT NULL,
+  performed_on TEXT NULL,
+  search_text TEXT NULL
+)`;
+
+const CREATE_OUTBOX = `CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+  entity TEXT NOT NULL,
+  entity_id TEXT NOT NULL,
+  op TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT NULL
+)`;
+
+const CREATE_SYNC_STATE = `CREATE TABLE IF NOT EXISTS sync_state (
+  key TEXT NOT NULL PRIMARY KEY,
+  value TEXT NOT NULL
+)`;
+
+const CREATE_INDEXES = [
+  'CREATE INDEX entities_by_vehicle ON entities (entity, vehicle_id, performed_on)',
+  'CREATE INDEX entities_by_record ON entities (entity, record_id)',
+  'CREATE INDEX entities_by_visit ON entities (entity, visit_id)',
+];
+
+/** The columns that version 2 added to `entities`, in the order they were added. */
+const INDEX_COLUMNS_ADDED = ['vehicle_id', 'node_code', 'visit_id', 'record_id', 'performed_on', 'search_text'];
+
+export async function readSchemaVersion(runner: SqlRunner): Promise<number> {
+  const rows = await runner.all('PRAGMA user_version');
+  return Number(rows[0]?.[0] ?? 0);
+}
+
+/**
+ * Brings the database to the current schema: a new file gets every table and index, a version-1
+ * file gets the index columns, their indexes and, through `reindex`, their values. A file of the
+ * current version, or of a newer one written by a later release, is left exactly as it is.
+ * Runs inside one transaction, so an upgrade that fails leaves the file as it was.
+ */
+export async function upgradeSchema(runner: SqlRunner, reindex: () => Promise<void>): Promise<void> {
+  const version = await readSchemaVersion(runner);
+  if (version >= SCHEMA_VERSION) return;
+  if (version === 0) {
+    await runner.batch([CREATE_ENTITIES, CREATE_OUTBOX, CREATE_SYNC_STATE, ...CREATE_INDEXES].map((sql) => ({ sql })));
+  } else if (version === 1) {
+    await runner.batch([
+      ...INDEX_COLUMNS_ADDED.map((column) => ({ sql: `ALTER TABLE entities ADD COLUMN ${column} TEXT NULL` })),
+      ...CREATE_INDEXES.map((sql) => ({ sql })),
+    ]);
+    await reindex();
+  } else {
+    throw new Error(`unknown database schema version ${version}`);
+  }
+  await runner.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+}
