@@ -1,0 +1,12 @@
+import { App } from '@capacitor/app';
+import { AppLinkHub } from './app_links';
+
+/** Links that Android hands to the app while it runs (the App plugin's "appUrlOpen"). */
+export class CapacitorAppLinks extends AppLinkHub {
+  constructor() {
+    super();
+    void App.addListener('appUrlOpen', (event) => {
+      this.deliver(event.url);
+    });
+  }
+}

@@ -1,0 +1,46 @@
+/** Opens an address in an application outside this one (the browser, the dialer, the mail app). */
+export interface UrlLauncher {
+  /** True when something was opened; an address whose scheme is not allowed opens nothing. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** Whether an address may be handed to another application. */
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens through `window.open`: a browser shows a new tab; the phone's web view hands the address
+ * to the system, which opens it in the browser or the matching application.
+ */
+export class WindowUrlLauncher implements UrlLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
+    const opened = globalThis.open?.(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A window of another origin may refuse; it is opened all the same.
+    }
+    return true;
+  }
+}
+
+/** Records the addresses instead of opening them; `opens` decides the answer. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  opens = true;
+
+  async openExternal(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url) || !this.opens) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
