@@ -1,0 +1,118 @@
+import axios, { type AxiosInstance } from 'axios';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import type { AppInfo, InstalledVersion } from '../../platform/app_info';
+import { joinPath, type Files } from '../../platform/files';
+import type { Installer } from '../../platform/installer';
+import type { KeepScreenOn } from '../../platform/keep_screen_on';
+import { UpdateException, UpdateInfo } from './update_info';
+
+/** A downloaded package on the device. */
+export interface DownloadedPackage {
+  path: string;
+}
+
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** The platform side of updating the application. */
+export interface AppUpdater {
+  installed(): Promise<InstalledVersion | null>;
+  latest(): Promise<UpdateInfo>;
+  download(info: UpdateInfo, cancel: AbortSignal, onProgress: DownloadProgress): Promise<DownloadedPackage>;
+  install(file: DownloadedPackage): Promise<void>;
+  keepScreenOn(enabled: boolean): Promise<void>;
+}
+
+export interface AppUpdaterOptions {
+  /** The server's base address, without a trailing "/". */
+  baseUrl: string;
+  appInfo: AppInfo;
+  files: Files;
+  installer: Installer;
+  screen: KeepScreenOn;
+  /** A plain client: no tokens and none of the REST client's hooks. */
+  http?: AxiosInstance;
+}
+
+/** A plain HTTP client for update files; it carries no bearer token. */
+export function createUpdateHttpClient(): AxiosInstance {
+  return axios.create({ timeout: 0 });
+}
+
+/** Updates the application from its own server, installing only a package whose digest matches. */
+export class AndroidAppUpdater implements AppUpdater {
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+
+  constructor(private readonly options: AppUpdaterOptions) {
+    this.http = options.http ?? createUpdateHttpClient();
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+  }
+
+  installed(): Promise<InstalledVersion | null> {
+    return this.options.appInfo.version();
+  }
+
+  async latest(): Promise<UpdateInfo> {
+    let body: string;
+    try {
+      const answer = await this.http.get<string>(`${this.baseUrl}/app/download/latest.json`, {
+        headers: { 'Cache-Control': 'no-cache' },
+        responseType: 'text',
+        transformResponse: (raw: unknown) => raw,
+      });
+      body = typeof answer.data === 'string' ? answer.data : '';
+    } catch {
+      throw new UpdateException('network');
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      throw new UpdateException('network');
+    }
+    return UpdateInfo.fromJson(json);
+  }
+
+  async download(info: UpdateInfo, cancel: AbortSignal, onProgress: DownloadProgress): Promise<DownloadedPackage> {
+    const { files } = this.options;
+    const dir = joinPath(await files.temporaryDir(), 'update');
+    if (await files.exists(dir)) await files.delete(dir);
+    await files.createDir(dir);
+    const path = joinPath(dir, info.file);
+
+    let bytes: Uint8Array;
+    try {
+      const answer = await this.http.get<ArrayBuffer>(`${this.baseUrl}/app/download/${encodeURIComponent(info.file)}`, {
+        responseType: 'arraybuffer',
+        signal: cancel,
+        onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? 0),
+      });
+      bytes = new Uint8Array(answer.data);
+      await files.writeBytes(path, bytes);
+    } catch (error) {
+      await files.delete(path);
+      if (cancel.aborted || axios.isCancel(error)) throw new UpdateException('cancelled');
+      if (axios.isAxiosError(error)) throw new UpdateException('network');
+      throw error;
+    }
+
+    if (info.sha256 === '' || bytesToHex(sha256(bytes)) !== info.sha256) {
+      await files.delete(path);
+      throw new UpdateException('corrupted');
+    }
+    return { path };
+  }
+
+  async install(file: DownloadedPackage): Promise<void> {
+    const { installer } = this.options;
+    if (!(await installer.canInstall()) && !(await installer.requestPermission())) {
+      throw new UpdateException('permissionDenied');
+    }
+    if (!(await installer.openPackage(file.path))) throw new UpdateException('installer');
+  }
+
+  keepScreenOn(enabled: boolean): Promise<void> {
+    return this.options.screen.set(enabled);
+  }
+}
