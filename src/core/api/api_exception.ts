@@ -24,6 +24,20 @@ function messageOf(detail: unknown): string {
   return SERVER_ERROR_MESSAGE;
 }
 
+/**
+ * The decoded body of an error answer. A request that asked for raw bytes gets its error answer
+ * as bytes too; those are decoded as JSON text here, so the server's message still reaches the user.
+ */
+function decodedBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return data;
+  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** A failure of the HTTP client that never got an answer because the server was out of reach. */
 function isNoConnection(failure: AxiosError): boolean {
   if (failure.response) return false;
@@ -52,7 +66,7 @@ export class ApiException extends Error {
   static fromHttpError(failure: AxiosError): ApiException {
     if (isNoConnection(failure)) return ApiException.noConnection;
     const status = failure.response?.status ?? null;
-    const data: unknown = failure.response?.data;
+    const data = decodedBody(failure.response?.data);
     if (isJsonMap(data) && data.detail !== undefined && data.detail !== null) {
       const code = typeof data.code === 'string' ? data.code : null;
       return new ApiException(messageOf(data.detail), status, false, code, structuredClone(data));
