@@ -237,6 +237,22 @@ describe('dependency tracking', () => {
     expect(lazyCompute).toHaveBeenCalledTimes(2);
   });
 
+  it('a failing computation rethrows on read, and its dependents recover with it', () => {
+    const cell = stateProvider(() => -1);
+    const root = provider((ref) => {
+      const v = ref.watch(cell);
+      if (v < 0) throw new Error('negative');
+      return Math.sqrt(v);
+    });
+    const label = provider((ref) => `√ = ${ref.watch(root)}`);
+    const c = make();
+    expect(() => c.read(label)).toThrow('negative');
+    const seen: string[] = [];
+    c.listen(label, (_previous, next) => seen.push(next));
+    c.read(cell.controller).state = 4;
+    expect(seen).toEqual(['√ = 2']);
+  });
+
   it('a diamond recomputes once and never sees a stale side', () => {
     const cell = stateProvider(() => 1);
     const left = provider((ref) => ref.watch(cell) + 1);
@@ -458,6 +474,18 @@ describe('invalidate', () => {
     c.read(p.controller).increment();
     c.invalidate(p);
     expect(c.read(p)).toBe(0);
+  });
+
+  it('invalidating an awaited unwatched future reloads it and the awaiter gets the new result', async () => {
+    const gates = [gate<number>(), gate<number>()];
+    let n = 0;
+    const p = futureProvider(() => gates[n++]!.promise, { autoDispose: true });
+    const c = make();
+    const awaited = c.read(p.future);
+    c.invalidate(p);
+    gates[1]!.resolve(2);
+    gates[0]!.resolve(1);
+    await expect(awaited).resolves.toBe(2);
   });
 });
 

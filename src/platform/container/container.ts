@@ -54,7 +54,7 @@ class Element {
   }
 
   get loading(): boolean {
-    return this.provider.kind === 'future' && (valueOf(this.result) as AsyncValue<unknown>).status === 'loading';
+    return this.provider.kind === 'future' && (valueOf(this.result) as AsyncValue<unknown> | undefined)?.status === 'loading';
   }
 }
 
@@ -203,6 +203,9 @@ export class ProviderContainer {
       if (element.observed) {
         element.state = 'dirty';
         this.pending.add(element);
+      } else if (element.pinned) {
+        // someone awaits it: reload, and the awaited promise takes the new result
+        this.compute(element);
       } else {
         this.disposeElement(element);
       }
@@ -228,17 +231,23 @@ export class ProviderContainer {
     this.assertAlive();
     const source = target.kind === 'select' ? target.source : target;
     const element = this.element(source);
-    if (element === dependent || this.dependsOn(element, dependent)) {
-      throw new CycleError([dependent.provider.name, element.provider.name, dependent.provider.name]);
-    }
-    const value = unwrap(this.fresh(element));
     let edge = dependent.dependencies.get(element);
     if (!edge) {
+      if (element === dependent || this.dependsOn(element, dependent)) {
+        throw new CycleError([dependent.provider.name, element.provider.name, dependent.provider.name]);
+      }
+      // the edge comes first, so a dependent of a failing provider hears when it recovers
       edge = { whole: false, projections: [] };
       dependent.dependencies.set(element, edge);
       element.dependents.set(dependent, edge);
-      dependent.depth = Math.max(dependent.depth, element.depth + 1);
     }
+    const result = this.fresh(element);
+    dependent.depth = Math.max(dependent.depth, element.depth + 1);
+    if (!result.ok) {
+      edge.whole = true;
+      throw result.error;
+    }
+    const value = result.value;
     if (target.kind !== 'select') {
       edge.whole = true;
       return value;
