@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { contractServerForSuite, requestsTo, signedInClient } from './api_test_kit';
 import { AttachmentsApi } from './attachments_api';
@@ -7,7 +8,7 @@ const server = contractServerForSuite();
 const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 
 /** The field names of each multipart form the client sends, in order. */
-function recordForms(api: { client: { interceptors: { request: { use(f: (c: { data?: unknown }) => unknown): unknown } } } }) {
+function recordForms(api: ApiClient) {
   const forms: string[][] = [];
   api.client.interceptors.request.use((config) => {
     if (config.data instanceof FormData) forms.push([...config.data.keys()]);
