@@ -10,6 +10,10 @@ import type { ServerCore } from './server_core';
 import { authRoutes } from './auth_routes';
 import { entityOps, entityRoutes } from './entity_routes';
 import { attachmentRoutes } from './attachment_routes';
+import { serviceRoutes } from './service_routes';
+import { recognitionRoutes } from './recognition_routes';
+import { updateRoutes } from './update_routes';
+import { telemetryHub, type TelemetryHub } from './telemetry_socket';
 import { controlRoutes } from './control_routes';
 import { seedServer, type SeedSpec } from './seed';
 
@@ -23,6 +27,8 @@ export interface ContractServer {
   reset(): void; // forget all data, users, tokens and faults
   faults: FaultSwitches;
   state: ServerState; // in-memory data, for assertions and seeding (users, tokens, entities, change log…)
+  /** The open telemetry sockets: close them or send them a message. */
+  telemetry: Pick<TelemetryHub, 'closeAll' | 'broadcast'>;
   /** Adds users, entities, shops, links, orders, messages, a release…; answers the made ids and tokens. */
   seed(spec: SeedSpec): ReturnType<typeof seedServer>;
 }
@@ -94,13 +100,22 @@ export async function startContractServer(options: ContractServerOptions = {}): 
   const reset = (): void => {
     state.clear();
     faults.clear();
+    hub.closeAll();
   };
   const seed = (spec: SeedSpec): ReturnType<typeof seedServer> => seedServer(core, spec);
 
   const ops = entityOps(core);
   // Attachments come before the generic collections: their POST also takes the multipart upload.
-  const apiRoutes: Route[] = [...authRoutes(core), ...attachmentRoutes(core, ops), ...entityRoutes(core, ops)];
-  const control = controlRoutes({ core, faults, reset, seed });
+  const hub = telemetryHub(core, faults);
+  const apiRoutes: Route[] = [
+    ...authRoutes(core),
+    ...attachmentRoutes(core, ops),
+    ...entityRoutes(core, ops),
+    ...serviceRoutes(core, (id) => hub.endSession(id)),
+    ...recognitionRoutes(core),
+    ...updateRoutes(core),
+  ];
+  const control = controlRoutes({ core, faults, reset, seed, telemetry: hub });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -170,6 +185,7 @@ export async function startContractServer(options: ContractServerOptions = {}): 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => send(res, errorReply(error), corsHeaders(req)));
   });
+  server.on('upgrade', (req, socket, head: Buffer) => hub.handleUpgrade(req, socket, head));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -185,9 +201,11 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     state,
     reset,
     seed,
+    telemetry: hub,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error === undefined ? resolve() : reject(error)));
+        hub.closeAll();
         server.closeAllConnections();
       }),
   };

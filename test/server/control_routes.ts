@@ -5,12 +5,14 @@ import type { FaultBoard, RequestMatch } from './fault_switches';
 import type { SeedResult, SeedSpec } from './seed';
 import type { ServerCore } from './server_core';
 import { userJson } from './auth_routes';
+import type { TelemetryHub } from './telemetry_socket';
 
 interface ControlDeps {
   core: ServerCore;
   faults: FaultBoard;
   reset(): void;
   seed(spec: SeedSpec): SeedResult;
+  telemetry: TelemetryHub;
 }
 
 function matchOf(body: JsonObject): RequestMatch {
@@ -118,6 +120,14 @@ export function controlRoutes(deps: ControlDeps): Route[] {
       return noContent();
     }),
     route('GET', '/__control/state', () => ok(stateView(deps))),
+    route('POST', '/__control/telemetry/close', () => {
+      deps.telemetry.closeAll();
+      return noContent();
+    }),
+    route('POST', '/__control/telemetry/send', (ctx) => {
+      deps.telemetry.broadcast(ctx.rawBody.toString('utf8'));
+      return noContent();
+    }),
     route('POST', '/__control/seed', (ctx) => ok(deps.seed(bodyObject(ctx) as SeedSpec))),
   ];
 }

@@ -41,6 +41,8 @@ export interface SeedSpec {
   external_identity?: { email: string; display_name?: string | null };
   recognition_drafts?: JsonObject[];
   recognition_max_pages?: number;
+  /** false: the telemetry socket never confirms a session. */
+  telemetry_accept?: boolean;
 }
 
 export interface SeedResult {
@@ -154,5 +156,6 @@ export function seedServer(core: ServerCore, spec: SeedSpec): SeedResult {
   }
   if (spec.recognition_drafts !== undefined) state.recognitionDrafts = spec.recognition_drafts;
   if (spec.recognition_max_pages !== undefined) state.recognitionMaxPages = spec.recognition_max_pages;
+  if (spec.telemetry_accept !== undefined) state.telemetryAccept = spec.telemetry_accept;
   return result;
 }

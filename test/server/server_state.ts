@@ -189,6 +189,8 @@ export class ServerState {
   /** Pages above this count are refused with the code "too_many_pages". */
   recognitionMaxPages = 10;
   release: UpdateRelease | null = null;
+  /** Whether the telemetry socket confirms an authenticated session with {"type": "ok"}. */
+  telemetryAccept = true;
   /** When set, "/app/download/latest.json" answers this text as it stands (for malformed answers). */
   latestRaw: string | null = null;
   /** The answer of "/auth/providers". */
@@ -242,6 +244,7 @@ export class ServerState {
     this.recognitionMaxPages = 10;
     this.release = null;
     this.latestRaw = null;
+    this.telemetryAccept = true;
     this.providers = { password: true, yandex: true };
     this.externalIdentity = { email: 'yandex.user@example.ru', display_name: 'Пользователь Яндекса' };
   }
