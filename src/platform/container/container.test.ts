@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { AsyncValue } from './async_value';
 import { Controller } from './controller';
 import { CycleError, createContainer } from './container';
@@ -86,6 +86,18 @@ describe('lazy creation and identity', () => {
     expect(() => family(Number.NaN)).toThrow(TypeError);
     expect(() => family({ when: new Date() } as unknown as FamilyKey)).toThrow(TypeError);
   });
+});
+
+it('reading yields each kind\'s value type', () => {
+  const c = make();
+  expectTypeOf(c.read(provider(() => 1))).toEqualTypeOf<number>();
+  expectTypeOf(c.read(futureProvider(async () => 'x'))).toEqualTypeOf<AsyncValue<string>>();
+  expectTypeOf(c.read(futureProvider(async () => 'x').future)).toEqualTypeOf<Promise<string>>();
+  const counter = controllerProvider(() => new Counter());
+  expectTypeOf(c.read(counter)).toEqualTypeOf<number>();
+  expectTypeOf(c.read(counter.controller)).toEqualTypeOf<Counter>();
+  expectTypeOf(c.read(stateFamily((_ref, key: string) => [key])('a'))).toEqualTypeOf<string[]>();
+  expectTypeOf(c.read(select(counter, (n) => n > 0))).toEqualTypeOf<boolean>();
 });
 
 describe('future provider', () => {
@@ -410,6 +422,19 @@ describe('listen', () => {
     stop();
     c.read(cell.controller).state = 8;
     expect(calls).toEqual([[5, 6], [6, 7]]);
+  });
+
+  it('registering on a provider whose dependency changed unobserved does not fire', () => {
+    const cell = stateProvider(() => 1);
+    const doubled = provider((ref) => ref.watch(cell) * 2);
+    const c = make();
+    c.read(doubled);
+    c.read(cell.controller).state = 2;
+    const heard = vi.fn();
+    c.listen(doubled, heard);
+    expect(heard).not.toHaveBeenCalled();
+    c.read(cell.controller).state = 3;
+    expect(heard).toHaveBeenCalledWith(4, 6);
   });
 
   it('a failing listener does not stop the others', () => {

@@ -178,9 +178,10 @@ export class ProviderContainer {
       });
     }
     const element = this.element(target);
+    // bring it up to date first: the value present now is not a change
+    this.fresh(element);
     const listener: Listener = { onChange: onChange as ChangeListener<unknown> };
     element.listeners.add(listener);
-    this.fresh(element);
     return () => {
       if (!element.listeners.delete(listener)) return;
       this.scheduleRelease(element);
@@ -220,10 +221,6 @@ export class ProviderContainer {
     const all = [...this.elements.values()].sort((a, b) => b.depth - a.depth);
     for (const element of all) this.disposeElement(element);
     this.pending.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** `watch` from a computation of `dependent`. */

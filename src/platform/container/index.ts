@@ -57,7 +57,6 @@ export type { AsyncData, AsyncError, AsyncLoading, AsyncValue } from './async_va
 export { Controller, StateCell } from './controller';
 export { CycleError, ProviderContainer, createContainer } from './container';
 export type { ContainerOptions } from './container';
-export { canonicalKey } from './key_serialiser';
 export type { FamilyKey } from './key_serialiser';
 export {
   controllerFamily,
