@@ -23,13 +23,19 @@ export interface AppUpdater {
   keepScreenOn(enabled: boolean): Promise<void>;
 }
 
-export interface AppUpdaterOptions {
-  /** The server's base address, without a trailing "/". */
-  baseUrl: string;
+/** The phone's facilities the update goes through. */
+export interface UpdatePlatform {
   appInfo: AppInfo;
   files: Files;
   installer: Installer;
   screen: KeepScreenOn;
+}
+
+export interface AppUpdaterOptions {
+  /** The server's base address. */
+  baseUrl: string;
+  /** Awaited by each operation, so the updater can be built before the platform has loaded. */
+  platform: UpdatePlatform | Promise<UpdatePlatform>;
   /** A plain client: no tokens and none of the REST client's hooks. */
   http?: AxiosInstance;
 }
@@ -43,14 +49,16 @@ export function createUpdateHttpClient(): AxiosInstance {
 export class AndroidAppUpdater implements AppUpdater {
   private readonly http: AxiosInstance;
   private readonly baseUrl: string;
+  private readonly platform: Promise<UpdatePlatform>;
 
-  constructor(private readonly options: AppUpdaterOptions) {
+  constructor(options: AppUpdaterOptions) {
     this.http = options.http ?? createUpdateHttpClient();
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.platform = Promise.resolve(options.platform);
   }
 
-  installed(): Promise<InstalledVersion | null> {
-    return this.options.appInfo.version();
+  async installed(): Promise<InstalledVersion | null> {
+    return (await this.platform).appInfo.version();
   }
 
   async latest(): Promise<UpdateInfo> {
@@ -75,7 +83,7 @@ export class AndroidAppUpdater implements AppUpdater {
   }
 
   async download(info: UpdateInfo, cancel: AbortSignal, onProgress: DownloadProgress): Promise<DownloadedPackage> {
-    const { files } = this.options;
+    const { files } = await this.platform;
     const dir = joinPath(await files.temporaryDir(), 'update');
     if (await files.exists(dir)) await files.delete(dir);
     await files.createDir(dir);
@@ -105,14 +113,14 @@ export class AndroidAppUpdater implements AppUpdater {
   }
 
   async install(file: DownloadedPackage): Promise<void> {
-    const { installer } = this.options;
+    const { installer } = await this.platform;
     if (!(await installer.canInstall()) && !(await installer.requestPermission())) {
       throw new UpdateException('permissionDenied');
     }
     if (!(await installer.openPackage(file.path))) throw new UpdateException('installer');
   }
 
-  keepScreenOn(enabled: boolean): Promise<void> {
-    return this.options.screen.set(enabled);
+  async keepScreenOn(enabled: boolean): Promise<void> {
+    await (await this.platform).screen.set(enabled);
   }
 }

@@ -63,7 +63,7 @@ async function setup(options: { installedBuild?: number | null; baseUrl?: string
   const installer = new FakeInstaller();
   const screen = new FakeKeepScreenOn();
   const preferences = await CachedPreferences.load(new FakePreferencesBackend());
-  const updater = new AndroidAppUpdater({ baseUrl: options.baseUrl ?? baseUrl, appInfo, files, installer, screen });
+  const updater = new AndroidAppUpdater({ baseUrl: options.baseUrl ?? baseUrl, platform: { appInfo, files, installer, screen } });
   const controller = new UpdateController(updater, preferences, new FixedClock(Date.UTC(2025, 4, 20, 8, 0)));
   await settled(controller);
   return { controller, files, installer, screen, preferences, appInfo };
@@ -190,8 +190,8 @@ describe('download and install', () => {
   });
 
   it.each([
-    ['the install permission is refused', (i: FakeInstaller) => ((i.granted = false), (i.grantOnRequest = false)), 'permissionDenied'],
-    ['the installer does not open', (i: FakeInstaller) => (i.opens = false), 'installer'],
+    ['the install permission is refused', (i: FakeInstaller): void => void ((i.granted = false), (i.grantOnRequest = false)), 'permissionDenied'],
+    ['the installer does not open', (i: FakeInstaller): void => void (i.opens = false), 'installer'],
   ] as const)('fails when %s', async (_label, knob, error) => {
     const { controller, installer } = await setup();
     knob(installer);
