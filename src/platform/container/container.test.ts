@@ -437,6 +437,21 @@ describe('listen', () => {
     expect(heard).toHaveBeenCalledWith(4, 6);
   });
 
+  it('a change made by a listener reaches every listener after the current one', () => {
+    const cell = stateProvider(() => 0);
+    const c = make();
+    const first: string[] = [];
+    const second: string[] = [];
+    c.listen(cell, (previous, next) => {
+      first.push(`${previous}>${next}`);
+      if (next === 1) c.read(cell.controller).state = 2;
+    });
+    c.listen(cell, (previous, next) => second.push(`${previous}>${next}`));
+    c.read(cell.controller).state = 1;
+    expect(first).toEqual(['0>1', '1>2']);
+    expect(second).toEqual(['0>1', '1>2']);
+  });
+
   it('a failing listener does not stop the others', () => {
     const cell = stateProvider(() => 0);
     const c = make();

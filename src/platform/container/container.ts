@@ -149,6 +149,8 @@ export class ProviderContainer {
   private readonly pending = new Set<Element>();
   private readonly computing: Element[] = [];
   private flushing = false;
+  private readonly notifications: (() => void)[] = [];
+  private notifying = false;
   private disposed = false;
 
   constructor(options: ContainerOptions = {}) {
@@ -164,7 +166,11 @@ export class ProviderContainer {
     return unwrap(result) as T;
   }
 
-  /** Calls `onChange(previous, next)` synchronously for every later change; never for the current value. */
+  /**
+   * Calls `onChange(previous, next)` synchronously for every later change, in order; never for the
+   * current value. A change made by a listener is delivered once the current change has reached
+   * every listener.
+   */
   listen<T>(target: Watchable<T>, onChange: ChangeListener<T>): () => void {
     this.assertAlive();
     if (target.kind === 'select') {
@@ -408,15 +414,30 @@ export class ProviderContainer {
     }
     if (next.ok) {
       const before = previous.ok ? previous.value : undefined;
-      for (const listener of [...element.listeners]) {
-        try {
-          listener.onChange(before, next.value);
-        } catch (error) {
-          report(`listener of ${element.provider.name}`, error);
-        }
+      for (const listener of element.listeners) {
+        this.notifications.push(() => {
+          if (!element.listeners.has(listener)) return;
+          try {
+            listener.onChange(before, next.value);
+          } catch (error) {
+            report(`listener of ${element.provider.name}`, error);
+          }
+        });
       }
+      this.notify();
     }
     if (this.computing.length === 0) this.flush();
+  }
+
+  /** Delivers queued notifications; a change made by a listener is heard after the current one. */
+  private notify(): void {
+    if (this.notifying) return;
+    this.notifying = true;
+    try {
+      for (let next = this.notifications.shift(); next; next = this.notifications.shift()) next();
+    } finally {
+      this.notifying = false;
+    }
   }
 
   private triggers(edge: Edge, next: Result): boolean {
