@@ -1,0 +1,32 @@
+import { ObdSnapshot } from '../../domain/obd/obd_snapshot';
+import type { ObdSnapshotRepository } from '../obd_snapshot_repository';
+import { readDocuments } from './document_reading';
+import type { LocalStore } from './local_store';
+
+const OBD_SNAPSHOT = 'obd_snapshot';
+
+/** Diagnostic snapshots on the device; each write is stored and queued in one transaction. */
+export class LocalObdSnapshotRepository implements ObdSnapshotRepository {
+  constructor(readonly database: LocalStore) {}
+
+  create(snapshot: ObdSnapshot): Promise<ObdSnapshot> {
+    const document = snapshot.toJson();
+    return this.database.transaction(async (store) => {
+      await store.putEntity(OBD_SNAPSHOT, document);
+      await store.enqueue(OBD_SNAPSHOT, snapshot.id, 'create', document);
+      return snapshot;
+    });
+  }
+
+  async list(vehicleId: string): Promise<ObdSnapshot[]> {
+    const snapshots = readDocuments(await this.database.queryEntities(OBD_SNAPSHOT, { vehicleId }), ObdSnapshot.fromJson);
+    return snapshots.sort((a, b) => b.takenAt.getTime() - a.takenAt.getTime());
+  }
+
+  delete(id: string): Promise<void> {
+    return this.database.transaction(async (store) => {
+      await store.markDeleted(id);
+      await store.enqueue(OBD_SNAPSHOT, id, 'delete', {});
+    });
+  }
+}

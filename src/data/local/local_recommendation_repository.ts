@@ -1,0 +1,31 @@
+import type { RecommendationRepository } from '../recommendation_repository';
+import { readDocuments } from './document_reading';
+import { mergePatch } from './json_patch';
+import type { LocalStore } from './local_store';
+import { Recommendation, type RecommendationStatus } from './recommendation';
+
+const RECOMMENDATION = 'recommendation';
+
+/** Recommendations as the sync brought them; a status change is queued for the server. */
+export class LocalRecommendationRepository implements RecommendationRepository {
+  constructor(readonly database: LocalStore) {}
+
+  async list(vehicleId: string): Promise<Recommendation[]> {
+    const documents = await this.database.queryEntities(RECOMMENDATION, { vehicleId });
+    const time = (r: Recommendation) => r.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+    return readDocuments(documents, Recommendation.fromJson).sort((a, b) => time(b) - time(a) || 0);
+  }
+
+  setStatus(id: string, status: RecommendationStatus): Promise<Recommendation> {
+    const patch = { status };
+    return this.database.transaction(async (store) => {
+      const stored = await store.readEntity(id);
+      if (!stored) throw new Error(`Рекомендация ${id} не найдена локально`);
+      const merged = mergePatch(stored, patch);
+      const updated = Recommendation.fromJson(merged);
+      await store.putEntity(RECOMMENDATION, merged);
+      await store.enqueue(RECOMMENDATION, id, 'update', patch);
+      return updated;
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import type { JsonMap } from '../../domain/json_reader';
+import { Vehicle } from '../../domain/vehicle';
+import type { ReportShare, VehicleRepository } from '../vehicle_repository';
+import { readCatalog, type JsonAssetReader } from './catalog_assets';
+import { readDocuments } from './document_reading';
+import { mergePatch } from './json_patch';
+import type { LocalStore } from './local_store';
+
+const VEHICLE = 'vehicle';
+export const MAKES_ASSET = 'assets/catalog/makes.json';
+
+export interface LocalVehicleRepositoryDeps<Make> {
+  readonly database: LocalStore;
+  /** Makes the shareable report; the server alone can. */
+  readonly remote: Pick<VehicleRepository<Make>, 'shareReport'>;
+  readonly assets: JsonAssetReader;
+  /** Reads one make of the catalog file. */
+  readonly readMake: (json: JsonMap) => Make;
+}
+
+/** The garage on the device; each write stores the document and queues it in one transaction. */
+export class LocalVehicleRepository<Make> implements VehicleRepository<Make> {
+  constructor(private readonly deps: LocalVehicleRepositoryDeps<Make>) {}
+
+  async list(): Promise<Vehicle[]> {
+    const vehicles = readDocuments(await this.deps.database.queryEntities(VEHICLE), Vehicle.fromJson);
+    // Code unit order: capitals before small letters, Latin before Cyrillic.
+    return vehicles
+      .filter((vehicle) => vehicle.archivedAt === null)
+      .sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  }
+
+  create(vehicle: Vehicle): Promise<Vehicle> {
+    const document = vehicle.toCreateJson();
+    return this.deps.database.transaction(async (store) => {
+      await store.putEntity(VEHICLE, document);
+      await store.enqueue(VEHICLE, vehicle.id, 'create', document);
+      return vehicle;
+    });
+  }
+
+  update(id: string, patch: JsonMap): Promise<Vehicle> {
+    return this.deps.database.transaction(async (store) => {
+      const stored = await store.readEntity(id);
+      if (!stored) throw new Error(`Автомобиль ${id} не найден локально`);
+      const merged = mergePatch(stored, patch);
+      // A patch that would leave an unreadable document is refused before anything is written.
+      const updated = Vehicle.fromJson(merged);
+      await store.putEntity(VEHICLE, merged);
+      await store.enqueue(VEHICLE, id, 'update', patch);
+      return updated;
+    });
+  }
+
+  delete(id: string): Promise<void> {
+    return this.deps.database.transaction(async (store) => {
+      await store.markDeleted(id);
+      await store.enqueue(VEHICLE, id, 'delete', {});
+    });
+  }
+
+  makes(): Promise<Make[]> {
+    return readCatalog(this.deps.assets, MAKES_ASSET, this.deps.readMake);
+  }
+
+  shareReport(vehicleId: string, includeCosts: boolean): Promise<ReportShare> {
+    return this.deps.remote.shareReport(vehicleId, includeCosts);
+  }
+}

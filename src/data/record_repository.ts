@@ -1,0 +1,47 @@
+import type { FieldTemplate, FieldType } from '../domain/field_template';
+import type { JsonMap } from '../domain/json_reader';
+import type { RecordRevision } from '../domain/record_revision';
+import type { ServiceNode } from '../domain/service_node';
+import type { ServiceRecord } from '../domain/service_record';
+import type { ServiceVisit } from '../domain/service_visit';
+import type { WorkItem } from '../domain/work_item';
+
+export interface RecordQuery {
+  readonly vehicleId: string;
+  readonly nodeCode?: string;
+  readonly search?: string;
+  readonly dateFrom?: Date;
+  readonly dateTo?: Date;
+}
+
+export interface NewFieldTemplate {
+  readonly id: string;
+  readonly fieldKey: string;
+  readonly label: string;
+  readonly fieldType: FieldType;
+  readonly nodeCode?: string | null;
+}
+
+/** The service book: records, visits, field templates and the work and node catalogs. */
+export interface RecordRepository {
+  /** The vehicle's records, latest first. */
+  records(query: RecordQuery): Promise<ServiceRecord[]>;
+  byId(id: string): Promise<ServiceRecord>;
+  create(record: ServiceRecord): Promise<ServiceRecord>;
+  /** Applies a patch of changed JSON keys (null clears a key). */
+  update(id: string, patch: JsonMap): Promise<ServiceRecord>;
+  delete(id: string): Promise<void>;
+  restore(id: string): Promise<ServiceRecord>;
+  /** The record's change history, latest first. */
+  revisions(recordId: string): Promise<RecordRevision[]>;
+  /** The vehicle's visits, latest first. */
+  visits(vehicleId: string): Promise<ServiceVisit[]>;
+  createVisit(visit: ServiceVisit): Promise<ServiceVisit>;
+  deleteVisit(id: string): Promise<void>;
+  /** The templates without a node and those of this node, by sort order. */
+  fieldTemplates(nodeCode: string): Promise<FieldTemplate[]>;
+  createFieldTemplate(template: NewFieldTemplate): Promise<FieldTemplate>;
+  updateFieldTemplate(id: string, patch: JsonMap): Promise<FieldTemplate>;
+  works(): Promise<WorkItem[]>;
+  nodes(): Promise<ServiceNode[]>;
+}
