@@ -210,6 +210,19 @@ describe('fault switches', () => {
     expect(arm.status).toBe(204);
     expect(await call('GET', '/sync')).toMatchObject({ status: 500, json: { detail: 'сбой' } });
   });
+
+});
+
+describe('control API', () => {
+  it('a reset for some users leaves the others alone', async () => {
+    const token = await signedIn();
+    const other = server.seed({ users: [{ email: 'other@example.ru' }] }).users[0]?.access_token as string;
+    await call('POST', '/vehicles', { token, body: { id: 'v1' } });
+    await call('POST', '/vehicles', { token: other, body: { id: 'v2' } });
+    expect((await call('POST', '/__control/reset', { body: { users: ['OTHER@example.ru'] } })).status).toBe(204);
+    expect((await call('GET', '/vehicles', { token: other })).status).toBe(401);
+    expect((await call('GET', '/vehicles', { token })).json).toMatchObject([{ id: 'v1' }]);
+  });
 });
 
 describe('CORS', () => {

@@ -4,7 +4,7 @@ import { HttpError, bodyObject, isObject, noContent, ok, route, type JsonObject,
 import type { FaultBoard, RequestMatch } from './fault_switches';
 import type { SeedResult, SeedSpec } from './seed';
 import type { ServerCore } from './server_core';
-import { userJson } from './auth_routes';
+import { deleteAccountData, userJson } from './auth_routes';
 import type { TelemetryHub } from './telemetry_socket';
 
 interface ControlDeps {
@@ -102,8 +102,17 @@ function stateView(deps: ControlDeps): JsonObject {
 
 export function controlRoutes(deps: ControlDeps): Route[] {
   return [
-    route('POST', '/__control/reset', () => {
-      deps.reset();
+    route('POST', '/__control/reset', (ctx) => {
+      const body = ctx.json();
+      if (isObject(body) && Array.isArray(body['users'])) {
+        // Only these accounts and their data: suites running side by side keep theirs.
+        for (const email of body['users']) {
+          const account = typeof email === 'string' ? deps.core.state.accountByEmail(email) : undefined;
+          if (account !== undefined) deleteAccountData(deps.core, account.id);
+        }
+      } else {
+        deps.reset();
+      }
       return noContent();
     }),
     route('POST', '/__control/faults', (ctx) => {

@@ -29,6 +29,9 @@ const REQUIRED_TEXTS: Record<string, string[]> = {
   recommendation: ['id', 'vehicle_id', 'service_id', 'title'],
 };
 
+/** Kinds whose documents carry the server's revision counter "rev", raised by every update. */
+const REVISED_KINDS = new Set(['record', 'vehicle']);
+
 const SYNC_LIMIT_DEFAULT = 500;
 const SYNC_LIMIT_MAX = 1000;
 const NOT_FOUND = 'Не найдено';
@@ -113,7 +116,9 @@ export function entityOps(core: ServerCore): EntityOps {
       const id = doc['id'] as string;
       const existing = readEntity(space, kind, id);
       // A create sent again (its first answer lost) replaces the document instead of failing.
-      const data: JsonObject = { ...doc, deleted_at: null, rev: existing === undefined ? 1 : rev(existing.data) };
+      const data: JsonObject = { ...doc };
+      if (existing !== undefined && isDeleted(existing)) data['deleted_at'] = null;
+      if (REVISED_KINDS.has(kind)) data['rev'] = existing === undefined ? 1 : rev(existing.data);
       const entity = writeEntity(state, userId, kind, data);
       if (kind === 'record' && existing === undefined) addRevision(core, space, id, 1, 'create', {});
       return { entity, created: existing === undefined };
@@ -236,9 +241,10 @@ export function entityRoutes(core: ServerCore, ops: EntityOps): Route[] {
         const patch = bodyObject(ctx);
         const space = state.space(user.id);
         const entity = liveOr404(space, kind, id);
-        const { id: _ignored, deleted_at: _alsoIgnored, rev: _serverOwned, ...changes } = patch;
+        const { id: _ignored, deleted_at: _alsoIgnored, ...changes } = patch;
         const nextRev = rev(entity.data) + 1;
-        const merged: JsonObject = { ...entity.data, ...changes, rev: nextRev };
+        const merged: JsonObject = { ...entity.data, ...changes };
+        if (REVISED_KINDS.has(kind)) merged['rev'] = nextRev;
         if (kind === 'record') addRevision(core, space, id, nextRev, 'update', patchDiff(entity.data, changes));
         return ok(writeEntity(state, user.id, kind, merged).data);
       }),
