@@ -57,6 +57,16 @@ describe.each([
     container.dispose();
   });
 
+  it('useSelect follows a projection that changes with the props', () => {
+    const prices = provider(() => ({ oil: 1200, filter: 450 }));
+    function Price({ item }: { item: 'oil' | 'filter' }) {
+      return <p>{useSelect(prices, (all) => all[item])}</p>;
+    }
+    const view = render(wrap(<ContainerScope><Price item="oil" /></ContainerScope>));
+    view.rerender(wrap(<ContainerScope><Price item="filter" /></ContainerScope>));
+    expect(screen.getByText('450')).toBeTruthy();
+  });
+
   it('useListen hears every change once, with previous and next', () => {
     const cell = stateProvider(() => 'a');
     const heard: [string | undefined, string][] = [];

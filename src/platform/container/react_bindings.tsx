@@ -56,7 +56,7 @@ export function useSelect<T, R>(provider: Provider<T>, project: (value: T) => R)
   const container = useContainer();
   const latest = useRef({ provider, project });
   latest.current = { provider, project };
-  const memo = useRef<{ source: T; projected: R } | null>(null);
+  const memo = useRef<{ source: T; project: (value: T) => R; projected: R } | null>(null);
   const [subscribe] = useSubscribe(container, provider.id, (notify) =>
     container.listen(
       select(latest.current.provider, (value: T) => latest.current.project(value)),
@@ -64,10 +64,12 @@ export function useSelect<T, R>(provider: Provider<T>, project: (value: T) => R)
     ),
   );
   const snapshot = (): R => {
-    const source = container.read(latest.current.provider);
-    if (memo.current && Object.is(memo.current.source, source)) return memo.current.projected;
-    const projected = latest.current.project(source);
-    memo.current = { source, projected };
+    const { provider: current, project: currentProject } = latest.current;
+    const source = container.read(current);
+    const last = memo.current;
+    if (last && Object.is(last.source, source) && last.project === currentProject) return last.projected;
+    const projected = currentProject(source);
+    memo.current = { source, project: currentProject, projected };
     return projected;
   };
   return useSyncExternalStore(subscribe, snapshot);
