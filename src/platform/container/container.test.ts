@@ -452,6 +452,23 @@ describe('listen', () => {
     expect(second).toEqual(['0>1', '1>2']);
   });
 
+  it('ref.listen lives as long as the computation that made it', () => {
+    const source = stateProvider(() => 0);
+    const generation = stateProvider(() => 0);
+    const heard: string[] = [];
+    const watcher = provider((ref) => {
+      const g = ref.watch(generation);
+      ref.listen(source, (_previous, next) => heard.push(`${g}:${next}`));
+      return g;
+    });
+    const c = make();
+    c.listen(watcher, () => undefined);
+    c.read(source.controller).state = 1;
+    c.read(generation.controller).state = 1;
+    c.read(source.controller).state = 2;
+    expect(heard).toEqual(['0:1', '1:2']);
+  });
+
   it('a failing listener does not stop the others', () => {
     const cell = stateProvider(() => 0);
     const c = make();
