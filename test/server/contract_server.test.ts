@@ -191,10 +191,18 @@ describe('fault switches', () => {
     expect((await call('GET', '/auth/me', { token })).status).toBe(200);
   });
 
-  it('a dropped connection gives no answer; a delay holds the answer back', async () => {
+  it.each([
+    ['drop', 0],
+    ['dropAfter', 1],
+  ] as const)('%s gives no answer; the change is made %i times', async (kind, made) => {
     const token = await signedIn();
-    server.faults.drop({ path: '/vehicles' });
-    await expect(call('GET', '/vehicles', { token })).rejects.toThrow();
+    server.faults[kind]({ method: 'POST', path: '/vehicles' });
+    await expect(call('POST', '/vehicles', { token, body: { id: 'v1' } })).rejects.toThrow();
+    expect((await call('GET', '/vehicles', { token })).json).toHaveLength(made);
+  });
+
+  it('a delay holds the answer back', async () => {
+    const token = await signedIn();
     server.faults.delay({ path: '/vehicles' }, 150);
     const started = Date.now();
     expect((await call('GET', '/vehicles', { token })).status).toBe(200);

@@ -3,7 +3,7 @@
 // steers it through "/__control/".
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FaultBoard, type FaultSwitches } from './fault_switches';
+import { FaultBoard, type FaultSwitches, type RequestMatch } from './fault_switches';
 import { HttpError, isLoopback, matchRoute, parseJson, readBody, type Reply, type RequestContext, type Route } from './http_kit';
 import { ServerState } from './server_state';
 import type { ServerCore } from './server_core';
@@ -25,7 +25,7 @@ export interface ContractServer {
   url: string; // "http://127.0.0.1:<port>"
   close(): Promise<void>;
   reset(): void; // forget all data, users, tokens and faults
-  faults: FaultSwitches;
+  faults: FaultSwitches & { dropAfter(match: RequestMatch, times?: number): void };
   state: ServerState; // in-memory data, for assertions and seeding (users, tokens, entities, change log…)
   /** The open telemetry sockets: close them or send them a message. */
   telemetry: Pick<TelemetryHub, 'closeAll' | 'broadcast'>;
@@ -64,7 +64,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   if (res.destroyed || res.headersSent) return;
-  const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', ...extraHeaders, ...reply.headers };
   let payload: Uint8Array | string | undefined;
   if (reply.bytes !== undefined) {
     payload = reply.bytes;
@@ -179,7 +179,12 @@ export async function startContractServer(options: ContractServerOptions = {}): 
       send(res, { status: 204 }, cors);
       return;
     }
-    send(res, await dispatch(apiRoutes, ctx), cors);
+    const reply = await dispatch(apiRoutes, ctx);
+    if (outcome?.kind === 'drop_after') {
+      req.socket.destroy();
+      return;
+    }
+    send(res, reply, cors);
   };
 
   const server: Server = createServer((req, res) => {

@@ -15,7 +15,8 @@ export interface FaultSwitches {
 export type FaultAction =
   | { kind: 'status'; status: number; body: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'drop_after' };
 
 interface Armed {
   match: RequestMatch;
@@ -58,6 +59,11 @@ export class FaultBoard implements FaultSwitches {
 
   drop(match: RequestMatch, times = 1): void {
     this.arm(match, { kind: 'drop' }, times);
+  }
+
+  /** The request is carried out, then the socket is destroyed: the change is made but its answer is lost. */
+  dropAfter(match: RequestMatch, times = 1): void {
+    this.arm(match, { kind: 'drop_after' }, times);
   }
 
   expireAccessTokens(): void {

@@ -86,7 +86,7 @@ export function telemetryHub(core: ServerCore, faults: FaultBoard): TelemetryHub
       this.upgradeAfterFaults(req, socket, head, outcome);
     },
     upgradeAfterFaults(req, socket, head, outcome) {
-      if (outcome?.kind === 'drop') {
+      if (outcome?.kind === 'drop' || outcome?.kind === 'drop_after') {
         socket.destroy();
         return;
       }
