@@ -62,6 +62,20 @@ describe('AuthController.restore', () => {
     expect(controller.state.status).toBe('signedOut');
   });
 
+  it('drops results that arrive after the controller was disposed, and still clears a lost sign-in', async () => {
+    const user = seedUser();
+    const { controller, tokens, store } = authSetup(server());
+    await tokens.save(user.access_token, user.refresh_token);
+    await tokens.saveUser(cachedUserJson(user.id, 'Кэш'));
+    server().faults.delay({ path: '/auth/me' }, 100);
+    await controller.restore();
+    controller.dispose();
+    await settle();
+    expect(controller.state.user?.displayName).toBe('Кэш');
+    await controller.onAuthLost();
+    expect(store.values.size).toBe(0);
+  });
+
   it('with only a refresh token refreshes, repeats the profile request and signs in', async () => {
     const user = seedUser();
     const { controller, store } = authSetup(server());

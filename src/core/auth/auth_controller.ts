@@ -1,36 +1,20 @@
+import { Controller } from '../../platform/container/controller';
 import { ApiException } from '../api/api_exception';
 import type { TokenStorage } from '../api/token_storage';
 import type { AppUser } from './app_user';
 import type { AuthRepository } from './auth_repository';
 import { initialAuthState, signedInState, signedOutState, type AuthState } from './auth_state';
 
-type Listener = (state: AuthState) => void;
-
-/** Holds the sign-in state: restores the saved session, signs in and out. */
-export class AuthController {
-  private current: AuthState = initialAuthState;
-  private readonly listeners = new Set<Listener>();
-  private alive = true;
-
+/**
+ * Holds the sign-in state: restores the saved session, signs in and out. Results that arrive
+ * after the controller was disposed are dropped.
+ */
+export class AuthController extends Controller<AuthState> {
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokenStorage: TokenStorage,
-  ) {}
-
-  get state(): AuthState {
-    return this.current;
-  }
-
-  /** Calls the listener after every change of the state; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Stops publishing; late results of running calls are dropped. */
-  dispose(): void {
-    this.alive = false;
-    this.listeners.clear();
+  ) {
+    super(initialAuthState);
   }
 
   async restore(): Promise<void> {
@@ -56,7 +40,7 @@ export class AuthController {
       }
     } catch (e) {
       // A broken store or cached user must not leave the start-up waiting forever.
-      if (this.current.status === 'unknown') this.set(signedOutState);
+      if (this.state.status === 'unknown') this.set(signedOutState);
       throw e;
     }
   }
@@ -85,7 +69,7 @@ export class AuthController {
   }
 
   private async run(action: () => Promise<AppUser>): Promise<boolean> {
-    const before = this.current;
+    const before = this.state;
     this.set({ ...before, busy: true, error: null });
     try {
       this.set(signedInState(await action()));
@@ -103,15 +87,13 @@ export class AuthController {
   private async refreshProfile(): Promise<void> {
     try {
       const fresh = await this.repository.me();
-      if (this.current.status === 'signedIn') this.set(signedInState(fresh));
+      if (this.state.status === 'signedIn') this.set(signedInState(fresh));
     } catch (e) {
       if (!(e instanceof ApiException)) console.warn('profile refresh failed:', e instanceof Error ? e.name : e);
     }
   }
 
   private set(next: AuthState): void {
-    if (!this.alive) return;
-    this.current = next;
-    for (const listener of this.listeners) listener(next);
+    if (this.mounted) this.state = next;
   }
 }
