@@ -1,0 +1,38 @@
+import { assetUrl, AssetNotFoundError, type AssetBundle } from './asset_bundle';
+
+type Fetch = (url: string) => Promise<Response>;
+
+function pageBase(): string {
+  return globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/';
+}
+
+/**
+ * Assets fetched relative to the page. In a browser they are the files the build serves; inside
+ * the Android app the same fetch reads the web assets packaged with it.
+ */
+export class FetchAssetBundle implements AssetBundle {
+  constructor(
+    private readonly base: string = pageBase(),
+    private readonly fetchFn: Fetch = (url) => globalThis.fetch(url),
+  ) {}
+
+  async loadText(key: string): Promise<string> {
+    return (await this.fetchAsset(key)).text();
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetchAsset(key)).arrayBuffer());
+  }
+
+  private async fetchAsset(key: string): Promise<Response> {
+    const url = assetUrl(key, this.base);
+    if (url === null) throw new AssetNotFoundError(key);
+    const response = await this.fetchFn(url.href);
+    if (response.status === 404) throw new AssetNotFoundError(key);
+    if (!response.ok) throw new Error(`asset "${key}": HTTP ${response.status}`);
+    // A development or preview server answers an unknown path with the app's page.
+    const type = response.headers.get('content-type') ?? '';
+    if (type.startsWith('text/html') && !/\.html?$/i.test(url.pathname)) throw new AssetNotFoundError(key);
+    return response;
+  }
+}
