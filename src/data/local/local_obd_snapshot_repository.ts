@@ -2,6 +2,7 @@ import { ObdSnapshot } from '../../domain/obd/obd_snapshot';
 import type { ObdSnapshotRepository } from '../obd_snapshot_repository';
 import { readDocuments } from './document_reading';
 import type { LocalStore } from './local_store';
+import { storeCreated, storeDeleted } from './queued_writes';
 
 const OBD_SNAPSHOT = 'obd_snapshot';
 
@@ -12,8 +13,7 @@ export class LocalObdSnapshotRepository implements ObdSnapshotRepository {
   create(snapshot: ObdSnapshot): Promise<ObdSnapshot> {
     const document = snapshot.toJson();
     return this.database.transaction(async (store) => {
-      await store.putEntity(OBD_SNAPSHOT, document);
-      await store.enqueue(OBD_SNAPSHOT, snapshot.id, 'create', document);
+      await storeCreated(store, OBD_SNAPSHOT, snapshot.id, document);
       return snapshot;
     });
   }
@@ -24,9 +24,6 @@ export class LocalObdSnapshotRepository implements ObdSnapshotRepository {
   }
 
   delete(id: string): Promise<void> {
-    return this.database.transaction(async (store) => {
-      await store.markDeleted(id);
-      await store.enqueue(OBD_SNAPSHOT, id, 'delete', {});
-    });
+    return this.database.transaction((store) => storeDeleted(store, OBD_SNAPSHOT, id));
   }
 }

@@ -2,6 +2,7 @@ import type { RecommendationRepository } from '../recommendation_repository';
 import { readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
+import { storeUpdated } from './queued_writes';
 import { Recommendation, type RecommendationStatus } from './recommendation';
 
 const RECOMMENDATION = 'recommendation';
@@ -23,8 +24,7 @@ export class LocalRecommendationRepository implements RecommendationRepository {
       if (!stored) throw new Error(`Рекомендация ${id} не найдена локально`);
       const merged = mergePatch(stored, patch);
       const updated = Recommendation.fromJson(merged);
-      await store.putEntity(RECOMMENDATION, merged);
-      await store.enqueue(RECOMMENDATION, id, 'update', patch);
+      await storeUpdated(store, RECOMMENDATION, id, merged, patch);
       return updated;
     });
   }

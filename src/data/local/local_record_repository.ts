@@ -13,6 +13,7 @@ import { readCatalog, type JsonAssetReader } from './catalog_assets';
 import { readDocument, readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
+import { storeCreated, storeDeleted, storeUpdated } from './queued_writes';
 import { diffOf, REVISION_KIND, RevisionLog, storedRev } from './revision_log';
 
 const RECORD = 'record';
@@ -78,8 +79,7 @@ export class LocalRecordRepository implements RecordRepository {
   create(record: ServiceRecord): Promise<ServiceRecord> {
     const document = record.toCreateJson();
     return this.database.transaction(async (store) => {
-      await store.putEntity(RECORD, document);
-      await store.enqueue(RECORD, record.id, 'create', document);
+      await storeCreated(store, RECORD, record.id, document);
       await this.history.write(store, { recordId: record.id, rev: 1, changeType: 'create', diff: {} });
       if (record.mileageKm !== null) await raiseVehicleMileage(store, record.vehicleId, record.mileageKm);
       return record;
@@ -94,8 +94,7 @@ export class LocalRecordRepository implements RecordRepository {
       const merged = { ...mergePatch(stored, patch), rev };
       // A patch that would leave an unreadable document is refused before anything is written.
       const updated = ServiceRecord.fromJson(merged);
-      await store.putEntity(RECORD, merged);
-      await store.enqueue(RECORD, id, 'update', patch);
+      await storeUpdated(store, RECORD, id, merged, patch);
       await this.history.write(store, { recordId: id, rev, changeType: 'update', diff: diffOf(stored, patch) });
       return updated;
     });
@@ -160,17 +159,13 @@ export class LocalRecordRepository implements RecordRepository {
   createVisit(visit: ServiceVisit): Promise<ServiceVisit> {
     const document = visit.toCreateJson();
     return this.database.transaction(async (store) => {
-      await store.putEntity(VISIT, document);
-      await store.enqueue(VISIT, visit.id, 'create', document);
+      await storeCreated(store, VISIT, visit.id, document);
       return visit;
     });
   }
 
   deleteVisit(id: string): Promise<void> {
-    return this.database.transaction(async (store) => {
-      await store.markDeleted(id);
-      await store.enqueue(VISIT, id, 'delete', {});
-    });
+    return this.database.transaction((store) => storeDeleted(store, VISIT, id));
   }
 
   async fieldTemplates(nodeCode: string): Promise<FieldTemplate[]> {
@@ -192,8 +187,7 @@ export class LocalRecordRepository implements RecordRepository {
       is_hidden: false,
     };
     return this.database.transaction(async (store) => {
-      await store.putEntity(FIELD_TEMPLATE, document);
-      await store.enqueue(FIELD_TEMPLATE, template.id, 'create', document);
+      await storeCreated(store, FIELD_TEMPLATE, template.id, document);
       return FieldTemplate.fromJson(document);
     });
   }
@@ -204,8 +198,7 @@ export class LocalRecordRepository implements RecordRepository {
       if (!stored) throw new Error(`Графа ${id} не найдена локально`);
       const merged = mergePatch(stored, patch);
       const updated = FieldTemplate.fromJson(merged);
-      await store.putEntity(FIELD_TEMPLATE, merged);
-      await store.enqueue(FIELD_TEMPLATE, id, 'update', patch);
+      await storeUpdated(store, FIELD_TEMPLATE, id, merged, patch);
       return updated;
     });
   }

@@ -5,6 +5,7 @@ import { readCatalog, type JsonAssetReader } from './catalog_assets';
 import { readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
+import { storeCreated, storeDeleted, storeUpdated } from './queued_writes';
 
 const VEHICLE = 'vehicle';
 export const MAKES_ASSET = 'assets/catalog/makes.json';
@@ -33,8 +34,7 @@ export class LocalVehicleRepository<Make> implements VehicleRepository<Make> {
   create(vehicle: Vehicle): Promise<Vehicle> {
     const document = vehicle.toCreateJson();
     return this.deps.database.transaction(async (store) => {
-      await store.putEntity(VEHICLE, document);
-      await store.enqueue(VEHICLE, vehicle.id, 'create', document);
+      await storeCreated(store, VEHICLE, vehicle.id, document);
       return vehicle;
     });
   }
@@ -46,17 +46,13 @@ export class LocalVehicleRepository<Make> implements VehicleRepository<Make> {
       const merged = mergePatch(stored, patch);
       // A patch that would leave an unreadable document is refused before anything is written.
       const updated = Vehicle.fromJson(merged);
-      await store.putEntity(VEHICLE, merged);
-      await store.enqueue(VEHICLE, id, 'update', patch);
+      await storeUpdated(store, VEHICLE, id, merged, patch);
       return updated;
     });
   }
 
   delete(id: string): Promise<void> {
-    return this.deps.database.transaction(async (store) => {
-      await store.markDeleted(id);
-      await store.enqueue(VEHICLE, id, 'delete', {});
-    });
+    return this.deps.database.transaction((store) => storeDeleted(store, VEHICLE, id));
   }
 
   makes(): Promise<Make[]> {
