@@ -38,6 +38,8 @@ export function telemetryHub(core: ServerCore, faults: FaultBoard): TelemetryHub
 
   wss.on('connection', (ws) => {
     let sessionId: string | null = null;
+    // A client that vanishes is the app's problem, not the server's: never let it end the process.
+    ws.on('error', () => undefined);
     ws.on('message', (data, isBinary) => {
       const message = isBinary ? undefined : decode(data);
       if (sessionId === null) {
@@ -73,6 +75,7 @@ export function telemetryHub(core: ServerCore, faults: FaultBoard): TelemetryHub
       bySession.delete(sessionId);
     },
     handleUpgrade(req, socket, head) {
+      socket.on('error', () => undefined);
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       if (path !== TELEMETRY_PATH) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
