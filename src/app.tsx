@@ -1,19 +1,99 @@
-import { AppBar, CssBaseline, ThemeProvider, Toolbar, Typography, createTheme } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ruRU } from '@mui/material/locale';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
+import { ru } from 'date-fns/locale';
+import type { BrandConfig } from './brand/brand_config';
+import { BrandScope } from './brand/brand_scope';
+import { buildBrandTheme } from './brand/brand_theme';
+import type { Notifications } from './core/notifications';
+import { fontScaleProvider, notificationsProvider, themeModeProvider } from './core/providers';
+import { registerRouteScreens, routerProvider } from './core/router';
+import { fontScaleFactors } from './core/storage_mode';
+import { AuthScreen } from './features/auth/auth_screen';
+import { SplashScreen } from './features/splash/splash_screen';
+import { LocalizationsScope } from './l10n/localizations_scope';
+import { useContainer, useListen, useWatch, type AsyncValue } from './platform/container';
+import { RouterView, connectPlatformNavigation } from './platform/router';
 
-const theme = createTheme({ palette: { primary: { main: '#2F5D8A' } } });
+registerRouteScreens({
+  '/': () => <SplashScreen />,
+  '/auth': () => <AuthScreen entry="settings" />,
+  '/welcome': () => <AuthScreen entry="onboarding" />,
+});
 
-/** The root component: the application title on a themed page. */
-export function VelmoraApp() {
+/** A future got its first value: data, or a reload or failure that still carries data. */
+export function gotFirstValue<T>(previous: AsyncValue<T> | undefined, next: AsyncValue<T>): boolean {
+  return next.hasValue && !(previous?.hasValue ?? false);
+}
+
+/** Where a tap on a chat notification leads; the link id is encoded into the query. */
+export function chatLocation(linkId: string): string {
+  return `/services/chat?link=${encodeURIComponent(linkId)}`;
+}
+
+// The streams of a notification service are subscribed to once, for the life of the application.
+const subscribedServices = new WeakSet<Notifications>();
+
+/** Once the notification service is first ready: chat notification taps open the chat. */
+function useNotificationTaps(): void {
+  const container = useContainer();
+  useListen(notificationsProvider, (previous, next) => {
+    if (!gotFirstValue(previous, next) || next.value === undefined) return;
+    const service = next.value;
+    if (subscribedServices.has(service)) return;
+    subscribedServices.add(service);
+    const router = () => container.read(routerProvider);
+    service.chatActions.listen((action) => router().go(chatLocation(action.linkId)));
+    const pendingChat = service.takePendingChat();
+    if (pendingChat) router().go(chatLocation(pendingChat.linkId));
+  });
+}
+
+export interface VelmoraAppProps {
+  readonly brand: BrandConfig;
+}
+
+/** The root component: themes, locale and text size around the routed application. */
+export function VelmoraApp({ brand }: VelmoraAppProps) {
+  useNotificationTaps();
+
+  const light = useMemo(() => createTheme(buildBrandTheme(brand, 'light'), ruRU, pickersRuRU), [brand]);
+  const dark = useMemo(() => createTheme(buildBrandTheme(brand, 'dark'), ruRU, pickersRuRU), [brand]);
+  const themeMode = useWatch(themeModeProvider);
+  const router = useWatch(routerProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? dark : light;
+
+  useEffect(() => connectPlatformNavigation(router), [router]);
+  useEffect(() => {
+    document.title = brand.title;
+  }, [brand.title]);
+
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Велмора
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    </ThemeProvider>
+    <BrandScope brand={brand}>
+      <LocalizationsScope locale="ru">
+        <ThemeProvider theme={theme}>
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru}>
+            <CssBaseline />
+            <TextScale />
+            <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+            <RouterView router={router} />
+          </LocalizationProvider>
+        </ThemeProvider>
+      </LocalizationsScope>
+    </BrandScope>
   );
+}
+
+/**
+ * The text size: sizes are in rem, so the root font size carries the system text scale (the
+ * browser's or the phone's setting) and the chosen font scale multiplies it.
+ */
+function TextScale() {
+  const fontScale = useWatch(fontScaleProvider);
+  return <GlobalStyles styles={{ html: { fontSize: `${fontScaleFactors[fontScale] * 100}%` } }} />;
 }

@@ -1,11 +1,37 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { VelmoraApp } from './app';
+import { resolveBrand } from './brand/brands';
+import { brandProvider } from './core/providers';
+import { preferencesProvider } from './core/storage_mode';
+import { installDatabaseTestHook } from './data/local/e2e_database_hook';
+import { ContainerScope, createContainer } from './platform/container';
+import { fakePlatformAllowed } from './platform/platform_kind';
+import { loadPreferences } from './platform/preferences';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <VelmoraApp />
-  </StrictMode>,
-);
+/** Start-up: the brand, the loaded preferences, then the root component in the provider container. */
+export async function main(root: Root): Promise<void> {
+  const brand = resolveBrand();
+  const preferences = await loadPreferences();
+  const container = createContainer({
+    overrides: [brandProvider.overrideWithValue(brand), preferencesProvider.overrideWithValue(preferences)],
+  });
+  root.render(
+    <StrictMode>
+      <ContainerScope container={container}>
+        <VelmoraApp brand={brand} />
+      </ContainerScope>
+    </StrictMode>,
+  );
+}
+
+function showStartFailure(element: HTMLElement, error: unknown): void {
+  console.error('start-up failed:', error);
+  element.textContent = 'Не удалось запустить приложение: настройки телефона недоступны. Перезапустите приложение.';
+  element.style.cssText = 'padding:24px;font:16px/1.4 system-ui,sans-serif;color:#EDF1F5;background:#090E14;min-height:100vh';
+}
+
+const element = document.getElementById('root');
+if (!element) throw new Error('no #root element');
+if (fakePlatformAllowed) installDatabaseTestHook();
+main(createRoot(element)).catch((error: unknown) => showStartFailure(element, error));

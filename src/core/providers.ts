@@ -7,6 +7,7 @@ import {
   provider,
   stateProvider,
   type ControllerProvider,
+  type Provider,
   type ValueProvider,
 } from '../platform/container';
 import { createNotificationsPlatform } from '../platform/notifications';
@@ -16,6 +17,7 @@ import { ApiClient } from './api/api_client';
 import { SecureTokenStorage } from './api/token_storage';
 import { AuthController } from './auth/auth_controller';
 import { AuthRepository } from './auth/auth_repository';
+import type { AuthState } from './auth/auth_state';
 import { Notifications } from './notifications';
 import { SeenVehicleEventsController } from './seen_events';
 import {
@@ -78,10 +80,13 @@ export const authRepositoryProvider: ValueProvider<AuthRepository> = provider(
   { name: 'authRepositoryProvider' },
 );
 
-export const authControllerProvider: ControllerProvider<AuthController> = controllerProvider(
+// AuthController publishes its state without extending Controller, so the state type is given here.
+type AuthControllerProvider = Omit<ControllerProvider<AuthController>, 'valueType'> & Provider<AuthState>;
+
+export const authControllerProvider: AuthControllerProvider = controllerProvider(
   (ref) => new AuthController(ref.watch(authRepositoryProvider), ref.watch(tokenStorageProvider)),
   { name: 'authControllerProvider' },
-);
+) as AuthControllerProvider;
 
 /** The sign-in methods the server offers. */
 export const authProvidersProvider = futureProvider((ref) => ref.watch(authRepositoryProvider).providers(), {

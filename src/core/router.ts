@@ -109,7 +109,7 @@ function buildRouter(ref: Ref): Router {
     routes: appRoutes(routeScreens),
     initialLocation: launchLocation(),
     redirect: (_location, { path }) =>
-      redirectFor(ref.read(authControllerProvider.controller).state.status, ref.read(onboardingSeenProvider), path),
+      redirectFor(ref.read(authControllerProvider).status, ref.read(onboardingSeenProvider), path),
     // Every change of the sign-in state, any field, re-runs the redirect.
     refresh: (notify) => ref.listen(authControllerProvider, () => notify()),
   });
