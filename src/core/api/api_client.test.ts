@@ -1,8 +1,28 @@
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { ApiException, guardApi } from './api_exception';
 import { requestsTo, signedInClient, testClient, contractServerForSuite } from './api_test_kit';
 
 const server = contractServerForSuite();
+
+// A self-signed certificate that no client trusts.
+const UNTRUSTED_KEY = `-----BEGIN PRIVATE KEY-----
+MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQg/0C5VlyiDaEE58qj
+G+/k+42LOXssy5p3Il6Nov/ZQ1ihRANCAARDbJU4vpQmCadee1Ok2hazjG+cGBD7
+588nsIoYa/zefJyN6ZNJbD4hThERtXUlnoVZW7epALQTwWK6QnZBEedv
+-----END PRIVATE KEY-----`;
+const UNTRUSTED_CERT = `-----BEGIN CERTIFICATE-----
+MIIBgDCCASWgAwIBAgIUfm+aABWw9qEDwLHxfo7hP7LiyjowCgYIKoZIzj0EAwIw
+FDESMBAGA1UEAwwJMTI3LjAuMC4xMCAXDTI2MTIyMTE5MDkzNFoYDzIxMjYxMTI3
+MTkwOTM0WjAUMRIwEAYDVQQDDAkxMjcuMC4wLjEwWTATBgcqhkjOPQIBBggqhkjO
+PQMBBwNCAARDbJU4vpQmCadee1Ok2hazjG+cGBD7588nsIoYa/zefJyN6ZNJbD4h
+ThERtXUlnoVZW7epALQTwWK6QnZBEedvo1MwUTAdBgNVHQ4EFgQUxigAOQgK2600
+5Zd/BG2NFD5KJhQwHwYDVR0jBBgwFoAUxigAOQgK26005Zd/BG2NFD5KJhQwDwYD
+VR0TAQH/BAUwAwEB/zAKBggqhkjOPQQDAgNJADBGAiEAxSc0adC+tScFE8Kxxp2G
+cSltCVCbOaVtQWT/82F5+d0CIQC62yIJOJpB4SK+3ht9AzfQkZzURmGV1bd7ByNM
+R/7+Cg==
+-----END CERTIFICATE-----`;
 
 function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   return guardApi(() => promise).then(
@@ -170,5 +190,18 @@ describe('ApiException.fromHttpError', () => {
     const { api } = testClient(server().url);
     const failure = await failureOf(api.client.get('/health', { signal: AbortSignal.abort() }));
     expect(failure).toMatchObject({ message: 'Сервер вернул ошибку', isNetwork: false, statusCode: null });
+  });
+
+  it('reads a refused certificate as a server error without a status, not as no connection', async () => {
+    const tls = createServer({ key: UNTRUSTED_KEY, cert: UNTRUSTED_CERT }, (_req, res) => res.end('{}'));
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    try {
+      const { api } = testClient(`https://127.0.0.1:${(tls.address() as AddressInfo).port}`);
+      const failure = await failureOf(api.client.get('/health'));
+      expect(failure).toMatchObject({ message: 'Сервер вернул ошибку', isNetwork: false, statusCode: null });
+    } finally {
+      tls.closeAllConnections();
+      await new Promise((resolve) => tls.close(resolve));
+    }
   });
 });

@@ -6,7 +6,7 @@ export const SERVER_ERROR_MESSAGE = 'Сервер вернул ошибку';
 // Failures without an answer that mean the server could not be reached or did not answer in
 // time. A cancelled request or a refused certificate is no answer either, but not "no connection".
 const CANCELLED = 'ERR_CANCELED';
-const CERTIFICATE = /CERT|SSL|TLS/;
+const CERTIFICATE = /CERT|SSL|TLS|UNABLE_TO_VERIFY/;
 
 type JsonMap = Record<string, unknown>;
 
