@@ -185,10 +185,15 @@ describe('AuthController sign-in', () => {
     expect(await tokens.readRefresh()).toMatch(/^rt_/);
   });
 
-  it('clears busy when the answer carries no tokens', async () => {
-    const { controller } = authSetup(server());
-    server().faults.status({ path: '/auth/login' }, 200, { ok: true });
-    await expect(controller.login('owner@example.ru', 'password123')).rejects.toThrow(TypeError);
+  it.each([
+    ['the answer carries no tokens', TypeError],
+    ['the encrypted store fails', Error],
+  ])('clears busy and passes the error on when %s', async (what, errorType) => {
+    seedUser();
+    const { controller, store } = authSetup(server());
+    if (what === 'the encrypted store fails') store.failNext();
+    else server().faults.status({ path: '/auth/login' }, 200, { ok: true });
+    await expect(controller.login('owner@example.ru', 'password123')).rejects.toThrow(errorType);
     expect(controller.state).toEqual({ status: 'unknown', user: null, error: null, busy: false });
   });
 
