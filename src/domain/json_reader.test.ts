@@ -18,47 +18,36 @@ import {
 } from './json_reader';
 import { FormatError } from './iso_instant';
 
-const readers = {
-  readString,
-  readInt,
-  readNumber,
-  readBool,
-  readStringList,
-  readObjectList,
-  readMap,
-  readDateTime,
-} satisfies Record<string, (json: JsonInput, key: string) => unknown>;
-
-// One valid value per reader; every other sample is of a wrong JSON type for it.
-const samples: Record<keyof typeof readers, unknown> = {
-  readString: 'text',
-  readInt: 7,
-  readNumber: 2.5,
-  readBool: true,
-  readStringList: ['a', 'b'],
-  readObjectList: [{ a: 1 }],
-  readMap: { a: 1 },
-  readDateTime: '2024-03-05',
-};
+// Each reader with values of a JSON type it must refuse.
+const readers: Array<[string, (json: JsonInput, key: string) => unknown, unknown[]]> = [
+  ['readString', readString, [1, true, [], {}]],
+  ['readInt', readInt, [1.5, '1', true, [], {}]],
+  ['readNumber', readNumber, ['1', false, [1], {}]],
+  ['readBool', readBool, [0, 'true', [], {}]],
+  ['readStringList', readStringList, ['a', 1, {}]],
+  ['readObjectList', readObjectList, ['a', 1, {}]],
+  ['readMap', readMap, ['a', 1, true, []]],
+  ['readDateTime', readDateTime, [20240305, true, [], {}]],
+];
 
 describe('strict JSON readers', () => {
-  it.each(Object.keys(readers) as Array<keyof typeof readers>)('%s reads a missing key and null alike as null', (name) => {
-    expect(readers[name]({}, 'k')).toBeNull();
-    expect(readers[name]({ k: null }, 'k')).toBeNull();
+  it.each(readers)('%s reads a missing key and null alike as null', (_name, read) => {
+    expect(read({}, 'k')).toBeNull();
+    expect(read({ k: null }, 'k')).toBeNull();
   });
 
-  it.each(Object.keys(readers) as Array<keyof typeof readers>)('%s fails on every wrong JSON type, naming the key', (name) => {
-    for (const [other, value] of Object.entries(samples)) {
-      const accepted = other === name || (name === 'readNumber' && other === 'readInt') || (name === 'readDateTime' && other === 'readString');
-      if (accepted) continue;
-      if (name === 'readString' && other === 'readDateTime') continue;
-      if ((name === 'readStringList' || name === 'readObjectList') && Array.isArray(value)) {
-        expect(() => readers[name]({ k: value }, 'k')).toThrow(/"k\[0\]"/);
-        continue;
-      }
-      expect(() => readers[name]({ k: value }, 'k'), `${name} of ${JSON.stringify(value)}`).toThrow(TypeError);
-      expect(() => readers[name]({ k: value }, 'k')).toThrow(/"k"/);
+  it.each(readers)('%s fails on a value of another JSON type with a TypeError naming the key', (_name, read, wrong) => {
+    for (const value of wrong) {
+      expect(() => read({ k: value }, 'k'), JSON.stringify(value)).toThrow(TypeError);
+      expect(() => read({ k: value }, 'k')).toThrow(/"k"/);
     }
+  });
+
+  it.each([
+    ['readStringList', readStringList, ['a', 2]],
+    ['readObjectList', readObjectList, [{}, 'a']],
+  ] as const)('%s names the element that has the wrong type', (_name, read, list) => {
+    expect(() => read({ k: list }, 'k')).toThrow(/"k\[1\]"/);
   });
 
   it('takes integers only where an integer is expected', () => {
