@@ -1,4 +1,5 @@
 import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { asJsonObject, requireString } from '../../domain/json_reader';
 import type { TokenStorage } from './token_storage';
 
 declare module 'axios' {
@@ -106,11 +107,6 @@ export class ApiClient {
 
 /** The "access_token" and "refresh_token" texts of a sign-in or refresh answer. */
 export function readTokenPair(answer: unknown): { access: string; refresh: string } {
-  const pair = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const access = pair.access_token;
-  const refresh = pair.refresh_token;
-  if (typeof access !== 'string' || typeof refresh !== 'string') {
-    throw new TypeError('the answer carries no "access_token" and "refresh_token" texts');
-  }
-  return { access, refresh };
+  const pair = asJsonObject(answer, 'answer');
+  return { access: requireString(pair, 'access_token'), refresh: requireString(pair, 'refresh_token') };
 }
