@@ -135,9 +135,16 @@ export function AuthScreen({ entry }: AuthScreenProps) {
       />
       <Box
         component="main"
-        sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 3,
+          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
-        <Box sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ width: '100%', maxWidth: 420, mx: 'auto', my: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 1, pb: 2 }}>
             <BrandLogo size={88} />
             <Typography variant="headlineSmall" component="h1" sx={{ textAlign: 'center' }}>
