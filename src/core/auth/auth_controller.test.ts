@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { requestsTo, contractServerForSuite } from '../api/api_test_kit';
 import { ApiException } from '../api/api_exception';
+import type { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { pkceChallenge, pkceVerifier } from './pkce';
 import { authSetup } from './auth_test_kit';
 import type { AuthState } from './auth_state';
@@ -186,13 +187,12 @@ describe('AuthController sign-in', () => {
   });
 
   it.each([
-    ['the answer carries no tokens', TypeError],
-    ['the encrypted store fails', Error],
-  ])('clears busy and passes the error on when %s', async (what, errorType) => {
+    ['the answer carries no tokens', () => server().faults.status({ path: '/auth/login' }, 200, { ok: true }), TypeError],
+    ['the encrypted store fails', (store: FakeSecureStore) => store.failNext(), Error],
+  ])('clears busy and passes the error on when %s', async (_c, arrange, errorType) => {
     seedUser();
     const { controller, store } = authSetup(server());
-    if (what === 'the encrypted store fails') store.failNext();
-    else server().faults.status({ path: '/auth/login' }, 200, { ok: true });
+    arrange(store);
     await expect(controller.login('owner@example.ru', 'password123')).rejects.toThrow(errorType);
     expect(controller.state).toEqual({ status: 'unknown', user: null, error: null, busy: false });
   });
