@@ -1,0 +1,226 @@
+import { ApiException, isHttpFailure } from '../../core/api/api_exception';
+import type { ApiClient } from '../../core/api/api_client';
+import { AttachmentsApi } from '../../core/api/attachments_api';
+import { parseMediaType } from '../../core/api/media_type';
+import { systemClock, type Clock } from '../../domain/clock';
+import type { JsonMap } from '../../domain/json_reader';
+import { ScanAttachment } from '../../domain/scan_attachment';
+import type { Files } from '../../platform/files/files';
+import { decodeDocument } from '../local/json_document';
+import type { LocalStore } from '../local/local_store';
+import type { OutboxData } from '../local/tables';
+import { attachmentsFolderOf, isInsideFolder } from './attachment_folder';
+import { outboxRequest } from './outbox_request';
+import { readSyncPage, type PulledChange, type SyncPage } from './sync_page';
+import type { SyncStatus } from './sync_status';
+
+/** Outbox rows read and sent per batch. */
+export const PUSH_BATCH = 50;
+/** Changes asked for per page of the pull. */
+export const PULL_LIMIT = 500;
+
+/** What the engine needs of the file system: the attachment files are read from it. */
+export type AttachmentFileAccess = Pick<Files, 'documentsDir' | 'exists' | 'readBytes'>;
+
+export interface SyncEngineOptions {
+  readonly files: AttachmentFileAccess;
+  /** The local time a successful run is stamped with. */
+  readonly clock?: Clock;
+}
+
+/** The server kept answering "has_more" without moving its cursor on: pulling again would never end. */
+export class StalledCursorError extends Error {
+  override readonly name = 'StalledCursorError';
+
+  constructor(readonly cursor: number) {
+    super(`Сервер не сдвинул курсор синхронизации (${cursor})`);
+  }
+}
+
+// Refusals that say nothing against the change itself: the session is gone, the request timed out,
+// or the server asks to come back later. The change stays queued and the run ends.
+const RETRYABLE_REFUSALS = new Set([401, 408, 429]);
+
+/** The row was refused for good: it is dropped and counted. */
+function isRejection(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status <= 499 && !RETRYABLE_REFUSALS.has(status);
+}
+
+function isMediaType(text: string): boolean {
+  try {
+    parseMediaType(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The tally of one run. */
+interface Run {
+  rejected: number;
+}
+
+/**
+ * One synchronisation with the server: the queued changes are pushed oldest first, the attachment
+ * files the server lacks are uploaded, then the server's changes since the saved cursor are pulled
+ * into the local store. One run at a time: a call while a run goes gets that run.
+ */
+export class SyncEngine {
+  private readonly attachments: AttachmentsApi;
+  private readonly files: AttachmentFileAccess;
+  private readonly clock: Clock;
+  private running: Promise<SyncStatus> | null = null;
+
+  constructor(
+    private readonly database: LocalStore,
+    private readonly api: ApiClient,
+    options: SyncEngineOptions,
+  ) {
+    this.attachments = new AttachmentsApi(api);
+    this.files = options.files;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /**
+   * Runs a synchronisation, or joins the one running. A failure answered by the server or the
+   * network ends the run `failed`; any other error (a kind without a collection, a malformed page,
+   * a storage failure) rejects.
+   */
+  sync(): Promise<SyncStatus> {
+    if (this.running) return this.running;
+    const run = this.runOnce();
+    this.running = run;
+    const forget = (): void => {
+      if (this.running === run) this.running = null;
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  /** Resolves once no run is going, whatever the runs' outcomes. */
+  async whenIdle(): Promise<void> {
+    while (this.running) {
+      await this.running.catch(() => undefined);
+    }
+  }
+
+  private async runOnce(): Promise<SyncStatus> {
+    const run: Run = { rejected: 0 };
+    try {
+      await this.push(run);
+      await this.pushAttachments(run);
+      await this.pull();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      const pending = await this.database.pendingCount();
+      return { stage: 'failed', pending, rejected: run.rejected, lastSyncAt: null, error: error.message };
+    }
+    const pending = await this.database.pendingCount();
+    return { stage: 'idle', pending, rejected: run.rejected, lastSyncAt: this.clock.now(), error: null };
+  }
+
+  private async push(run: Run): Promise<void> {
+    for (;;) {
+      // Read afresh after each batch: changes queued meanwhile go out in this run too.
+      const rows = await this.database.pendingMutations(PUSH_BATCH);
+      if (rows.length === 0) return;
+      for (const row of rows) {
+        try {
+          await this.send(row);
+        } catch (error) {
+          if (!isHttpFailure(error)) throw error;
+          if (!isRejection(error.response?.status)) throw ApiException.fromHttpError(error);
+          run.rejected += 1;
+        }
+        await this.database.dropMutation(row.id);
+      }
+    }
+  }
+
+  private async send(row: OutboxData): Promise<void> {
+    const payload = decodeDocument(row.entityId, row.payload);
+    const request = outboxRequest(row, payload);
+    if (request === null) return;
+    await this.api.client.request({ method: request.method, url: request.url, data: request.data });
+  }
+
+  private async pushAttachments(run: Run): Promise<void> {
+    const documents = await this.database.queryEntities('attachment');
+    const pending = documents.map((document) => ScanAttachment.fromJson(document)).filter((a) => !a.uploaded);
+    if (pending.length === 0) return;
+    const folder = attachmentsFolderOf(await this.files.documentsDir());
+    for (const attachment of pending) {
+      const path = attachment.path;
+      // Only files of our own folder leave the device, whatever a stored path says.
+      if (path === null || !isInsideFolder(path, folder) || !(await this.files.exists(path))) continue;
+      if (!isMediaType(attachment.mimeType)) {
+        // Never sendable; counted, and the others still go.
+        run.rejected += 1;
+        continue;
+      }
+      const file = new Uint8Array(await this.files.readBytes(path));
+      try {
+        await this.attachments.upload({
+          file,
+          filename: attachment.filename,
+          id: attachment.id,
+          kind: attachment.kind,
+          mimeType: attachment.mimeType,
+          recordId: attachment.recordId,
+          visitId: attachment.visitId,
+        });
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (!error.isNetwork) run.rejected += 1;
+        continue;
+      }
+      await this.database.putEntity('attachment', attachment.copyWith({ uploaded: true }).toJson());
+    }
+  }
+
+  private async pull(): Promise<void> {
+    let cursor = await this.database.readCursor();
+    for (;;) {
+      const page = await this.fetchPage(cursor);
+      // A page and its cursor are stored together: a failure leaves the cursor at the last whole page.
+      await this.database.transaction(async (store) => {
+        for (const change of page.changes) await applyChange(store, change);
+        await store.writeCursor(page.cursor);
+      });
+      if (!page.hasMore) return;
+      if (page.cursor <= cursor) throw new StalledCursorError(page.cursor);
+      cursor = page.cursor;
+    }
+  }
+
+  private async fetchPage(since: number): Promise<SyncPage> {
+    let answer: unknown;
+    try {
+      answer = (await this.api.client.get('/sync', { params: { since, limit: PULL_LIMIT } })).data;
+    } catch (error) {
+      if (isHttpFailure(error)) throw ApiException.fromHttpError(error);
+      throw error;
+    }
+    return readSyncPage(answer);
+  }
+}
+
+/**
+ * Stores the server's version of a document unless a local change of it still waits in the
+ * outbox. Runs inside the page's transaction, so no user write slips between check and store.
+ */
+async function applyChange(store: LocalStore, change: PulledChange): Promise<void> {
+  if (await store.hasPendingFor(change.id)) return;
+  const document = change.kind === 'attachment' ? await pulledAttachment(store, change.document) : change.document;
+  await store.putEntity(change.kind, document, { serverSeq: change.serverSeq, deleted: change.deleted });
+}
+
+/**
+ * A pulled attachment as this device stores it: the server has its file, and its path is the one
+ * this device already keeps, never one the server sent.
+ */
+async function pulledAttachment(store: LocalStore, document: JsonMap): Promise<JsonMap> {
+  const local = await store.readEntity(String(document.id));
+  const localPath = local !== null && typeof local.path === 'string' ? local.path : null;
+  return { ...document, path: localPath, uploaded: true };
+}
