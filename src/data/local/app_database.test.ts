@@ -53,6 +53,12 @@ describe('documents', () => {
     ['an undefined value', { id: 'a', note: undefined }, /\$\.note: undefined is not a JSON value/],
     ['a non-finite number', { id: 'a', km: Number.NaN }, /\$\.km: NaN cannot be written/],
     ['a date object', { id: 'a', at: new Date(0) }, /\$\.at: Date is not a JSON value/],
+    ['a list that holds itself', (() => {
+      const parts: unknown[] = [];
+      parts.push(parts);
+      return { id: 'a', parts };
+    })(), /refers to itself/],
+    ['a nested undefined', { id: 'a', parts: [{ name: 'x', qty: undefined }] }, /\$\.parts\[0\]\.qty: undefined/],
   ])('refuses a document with %s before writing anything', async (_case, document, message) => {
     await expect(db.putEntity('record', document as unknown as JsonMap)).rejects.toThrow(message);
     expect(await executor.all('SELECT COUNT(*) FROM entities')).toEqual([[0]]);

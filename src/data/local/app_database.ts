@@ -20,6 +20,7 @@ export class AppDatabase implements LocalStore {
   private readonly clock: Clock;
   private readonly store: DocumentStore;
   private ready: Promise<void> | null = null;
+  private isReady = false;
 
   constructor(
     private readonly executor: SqlExecutor,
@@ -37,16 +38,21 @@ export class AppDatabase implements LocalStore {
         return upgradeSchema(tx, () => store.reindexEntities());
       });
       this.ready = upgrading;
-      // A failed upgrade is tried again by the next operation.
-      upgrading.catch(() => {
-        if (this.ready === upgrading) this.ready = null;
-      });
+      upgrading.then(
+        () => {
+          this.isReady = true;
+        },
+        () => {
+          // A failed upgrade is tried again by the next operation.
+          if (this.ready === upgrading) this.ready = null;
+        },
+      );
     }
     return this.ready;
   }
 
   async transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.executor.transaction((tx) => work(new DocumentStore(tx, this.clock)));
   }
 
@@ -55,67 +61,67 @@ export class AppDatabase implements LocalStore {
   }
 
   async putEntity(entity: string, document: JsonMap, options?: PutEntityOptions): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.putEntity(entity, document, options);
   }
 
   async readEntity(id: string): Promise<JsonMap | null> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.readEntity(id);
   }
 
   async queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.queryEntities(entity, filter);
   }
 
   async markDeleted(id: string, deleted?: boolean): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.markDeleted(id, deleted);
   }
 
   async clearAll(): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.clearAll();
   }
 
   async reindexEntities(): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.reindexEntities();
   }
 
   async enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.enqueue(entity, entityId, op, payload);
   }
 
   async pendingMutations(limit?: number): Promise<OutboxData[]> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.pendingMutations(limit);
   }
 
   async dropMutation(rowId: number): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.dropMutation(rowId);
   }
 
   async pendingCount(): Promise<number> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.pendingCount();
   }
 
   async hasPendingFor(entityId: string): Promise<boolean> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.hasPendingFor(entityId);
   }
 
   async readCursor(): Promise<number> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.readCursor();
   }
 
   async writeCursor(cursor: number): Promise<void> {
-    await this.open();
+    if (!this.isReady) await this.open();
     return this.store.writeCursor(cursor);
   }
 }

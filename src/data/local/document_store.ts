@@ -8,9 +8,11 @@ import type { EntityFilter } from './entity_filter';
 import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
 import { decodeDocument, encodeJson } from './json_document';
 import type { LocalStore, OutboxOp, PutEntityOptions } from './local_store';
-import { entities, outbox, syncState, type OutboxData } from './tables';
+import { entities, outbox, syncState, type Entity, type OutboxData } from './tables';
 
 const CURSOR_KEY = 'cursor';
+
+let upsertSql: string | null = null;
 const DEFAULT_BATCH = 50;
 
 /** Drizzle's query layer over one of our runners (the executor or an open transaction). */
@@ -39,16 +41,59 @@ export class DocumentStore implements LocalStore {
   async putEntity(entity: string, document: JsonMap, options: PutEntityOptions = {}): Promise<void> {
     const id: unknown = document.id;
     if (typeof id !== 'string') throw new TypeError(`a stored document needs a text "id", got ${typeof id}`);
-    const row = {
+    const json = encodeJson(document);
+    const index = indexColumnsOf(document);
+    upsertSql ??= this.upsertQuery().toSQL().sql;
+    await this.runner.run(upsertSql, [
       id,
       entity,
-      json: encodeJson(document),
-      serverSeq: options.serverSeq ?? 0,
-      deleted: options.deleted ?? false,
-      ...indexColumnsOf(document),
-    };
-    const { id: _key, ...replaced } = row;
-    await this.db.insert(entities).values(row).onConflictDoUpdate({ target: entities.id, set: replaced });
+      json,
+      options.serverSeq ?? 0,
+      options.deleted ? 1 : 0,
+      index.vehicleId,
+      index.nodeCode,
+      index.visitId,
+      index.recordId,
+      index.performedOn,
+      index.searchText,
+    ]);
+  }
+
+  // The one statement every document write runs. Its text is built once; the values are bound
+  // in the order of the columns listed here.
+  private upsertQuery() {
+    const column = (name: keyof Entity) => sql.placeholder(name);
+    const replaced = (name: string) => sql.raw(`excluded.${name}`);
+    return this.db
+      .insert(entities)
+      .values({
+        id: column('id'),
+        entity: column('entity'),
+        json: column('json'),
+        serverSeq: column('serverSeq'),
+        deleted: column('deleted'),
+        vehicleId: column('vehicleId'),
+        nodeCode: column('nodeCode'),
+        visitId: column('visitId'),
+        recordId: column('recordId'),
+        performedOn: column('performedOn'),
+        searchText: column('searchText'),
+      })
+      .onConflictDoUpdate({
+        target: entities.id,
+        set: {
+          entity: replaced('entity'),
+          json: replaced('json'),
+          serverSeq: replaced('server_seq'),
+          deleted: replaced('deleted'),
+          vehicleId: replaced('vehicle_id'),
+          nodeCode: replaced('node_code'),
+          visitId: replaced('visit_id'),
+          recordId: replaced('record_id'),
+          performedOn: replaced('performed_on'),
+          searchText: replaced('search_text'),
+        },
+      });
   }
 
   async readEntity(id: string): Promise<JsonMap | null> {

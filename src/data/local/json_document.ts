@@ -18,37 +18,50 @@ function isPlainObject(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-function checkEncodable(value: unknown, path: string, seen: Set<object>): void {
+// Deeper than any document of the app; a value that refers to itself ends up here too.
+const MAX_DEPTH = 64;
+
+/** Where a value cannot be written as JSON: the problem and the keys leading to it, innermost first. */
+interface Problem {
+  readonly message: string;
+  readonly keys: string[];
+}
+
+function problemOf(value: unknown, depth: number): Problem | null {
   switch (typeof value) {
     case 'string':
     case 'boolean':
-      return;
+      return null;
     case 'number':
-      if (!Number.isFinite(value)) throw new TypeError(`${path}: ${value} cannot be written as JSON`);
-      return;
+      return Number.isFinite(value) ? null : { message: `${value} cannot be written as JSON`, keys: [] };
     case 'object': {
-      if (value === null) return;
-      if (seen.has(value)) throw new TypeError(`${path}: the value refers to itself`);
-      seen.add(value);
+      if (value === null) return null;
+      if (depth > MAX_DEPTH) return { message: 'the value is nested too deep or refers to itself', keys: [] };
       if (Array.isArray(value)) {
-        value.forEach((item, i) => checkEncodable(item, `${path}[${i}]`, seen));
-      } else if (isPlainObject(value)) {
-        for (const [key, item] of Object.entries(value)) checkEncodable(item, `${path}.${key}`, seen);
-      } else {
-        throw new TypeError(`${path}: ${value.constructor.name} is not a JSON value`);
+        for (let i = 0; i < value.length; i += 1) {
+          const problem = problemOf(value[i], depth + 1);
+          if (problem) return (problem.keys.push(`[${i}]`), problem);
+        }
+        return null;
       }
-      seen.delete(value);
-      return;
+      if (!isPlainObject(value)) return { message: `${value.constructor.name} is not a JSON value`, keys: [] };
+      const map = value as Record<string, unknown>;
+      for (const key in map) {
+        const problem = problemOf(map[key], depth + 1);
+        if (problem) return (problem.keys.push(`.${key}`), problem);
+      }
+      return null;
     }
     default:
       // undefined above all: JSON.stringify would drop the key and lose a "clear this field".
-      throw new TypeError(`${path}: ${typeof value} is not a JSON value (write null instead)`);
+      return { message: `${typeof value} is not a JSON value (write null instead)`, keys: [] };
   }
 }
 
 /** The JSON text of a map; fails before anything is written when a value is no JSON value. */
 export function encodeJson(map: JsonMap): string {
-  checkEncodable(map, '$', new Set());
+  const problem = problemOf(map, 0);
+  if (problem) throw new TypeError(`$${problem.keys.reverse().join('')}: ${problem.message}`);
   return JSON.stringify(map);
 }
 

@@ -39,6 +39,9 @@ const CREATE_INDEXES = [
   'CREATE INDEX entities_by_visit ON entities (entity, visit_id)',
 ];
 
+/** Every statement that creates the current schema in a new file, in order. */
+export const CREATE_SCHEMA: readonly string[] = [CREATE_ENTITIES, CREATE_OUTBOX, CREATE_SYNC_STATE, ...CREATE_INDEXES];
+
 /** The columns that version 2 added to `entities`, in the order they were added. */
 const INDEX_COLUMNS_ADDED = ['vehicle_id', 'node_code', 'visit_id', 'record_id', 'performed_on', 'search_text'];
 
@@ -57,7 +60,7 @@ export async function upgradeSchema(runner: SqlRunner, reindex: () => Promise<vo
   const version = await readSchemaVersion(runner);
   if (version >= SCHEMA_VERSION) return;
   if (version === 0) {
-    await runner.batch([CREATE_ENTITIES, CREATE_OUTBOX, CREATE_SYNC_STATE, ...CREATE_INDEXES].map((sql) => ({ sql })));
+    await runner.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
   } else if (version === 1) {
     await runner.batch([
       ...INDEX_COLUMNS_ADDED.map((column) => ({ sql: `ALTER TABLE entities ADD COLUMN ${column} TEXT NULL` })),

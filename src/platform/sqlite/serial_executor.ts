@@ -17,8 +17,10 @@ const NO_PARAMS: readonly SqlValue[] = [];
  */
 export class SerialExecutor implements SqlExecutor {
   private connection: Promise<SqlConnection> | null = null;
+  private opened: SqlConnection | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private inFlight = 0;
 
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
@@ -50,6 +52,7 @@ export class SerialExecutor implements SqlExecutor {
     const done = this.tail.then(async () => {
       const connection = this.connection;
       this.connection = null;
+      this.opened = null;
       if (connection) await (await connection).close();
     });
     this.closed = true;
@@ -59,8 +62,21 @@ export class SerialExecutor implements SqlExecutor {
 
   private exclusive<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error('the database is closed'));
-    const result = this.tail.then(async () => work(await this.connect()));
-    this.tail = result.catch(() => undefined);
+    // With nothing queued the work starts at once; otherwise after what was issued before it.
+    const result =
+      this.inFlight === 0 && this.opened
+        ? work(this.opened)
+        : this.tail.then(() => (this.opened ? work(this.opened) : this.connect().then(work)));
+    this.inFlight += 1;
+    const settled = result.then(
+      () => {
+        this.inFlight -= 1;
+      },
+      () => {
+        this.inFlight -= 1;
+      },
+    );
+    this.tail = settled;
     return result;
   }
 
@@ -68,6 +84,9 @@ export class SerialExecutor implements SqlExecutor {
     if (!this.connection) {
       const opening = this.open();
       this.connection = opening;
+      opening.then((connection) => {
+        if (this.connection === opening) this.opened = connection;
+      }, () => undefined);
       // A failed open is not kept: the next statement tries again.
       opening.catch(() => {
         if (this.connection === opening) this.connection = null;
