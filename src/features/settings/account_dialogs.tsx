@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
+
+export interface ChoiceButton<T> {
+  label: string;
+  answer: T | undefined;
+  filled?: boolean;
+}
+
+/** A confirmation with its buttons in the given order; closing it otherwise gives no answer. */
+export function ConfirmDialog<T>({
+  title,
+  text,
+  buttons,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  buttons: ReadonlyArray<ChoiceButton<T>>;
+  onClose: (answer?: T) => void;
+}) {
+  return (
+    <Dialog open onClose={() => onClose()}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {buttons.map((b) => (
+          <Button key={b.label} variant={b.filled ? 'contained' : 'text'} onClick={() => onClose(b.answer)}>
+            {b.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const MIN_PASSWORD = 8;
+
+/** Sets or changes the password; closes with (current, new) as typed, the current one empty when it has no field. */
+export function PasswordDialog({
+  hasPassword,
+  onClose,
+}: {
+  hasPassword: boolean;
+  onClose: (answer?: { current: string; next: string }) => void;
+}) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [checked, setChecked] = useState(false);
+  const currentError = checked && hasPassword && current === '' ? 'Заполните поле' : null;
+  const nextError = checked && next.length < MIN_PASSWORD ? 'Не короче 8 символов' : null;
+  const save = () => {
+    setChecked(true);
+    if ((hasPassword && current === '') || next.length < MIN_PASSWORD) return;
+    onClose({ current: hasPassword ? current : '', next });
+  };
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth>
+      <DialogTitle>{hasPassword ? 'Сменить пароль' : 'Задать пароль'}</DialogTitle>
+      <DialogContent>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+        >
+          {hasPassword ? (
+            <TextField
+              label="Текущий пароль"
+              type="password"
+              autoComplete="current-password"
+              autoFocus
+              fullWidth
+              margin="dense"
+              value={current}
+              onChange={(e) => setCurrent(e.target.value)}
+              error={currentError !== null}
+              helperText={currentError}
+            />
+          ) : (
+            <DialogContentText>
+              Вход был через Яндекс, своего пароля у аккаунта ещё нет. С паролем можно входить и без Яндекса.
+            </DialogContentText>
+          )}
+          <TextField
+            label="Новый пароль"
+            type="password"
+            autoComplete="new-password"
+            autoFocus={!hasPassword}
+            fullWidth
+            margin="dense"
+            value={next}
+            onChange={(e) => setNext(e.target.value)}
+            error={nextError !== null}
+            helperText={nextError}
+          />
+          <button type="submit" hidden />
+        </form>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Отмена</Button>
+        <Button variant="contained" onClick={save}>
+          Сохранить
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks before deleting the account; closes with the password (empty without a password field). */
+export function DeleteAccountDialog({ hasPassword, onClose }: { hasPassword: boolean; onClose: (password?: string) => void }) {
+  const [password, setPassword] = useState('');
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth>
+      <DialogTitle>Удалить аккаунт и все данные?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Аккаунт, серверная копия и прикреплённые документы будут удалены без возможности восстановления. Данные на
+          этом телефоне тоже стираются.
+        </DialogContentText>
+        {hasPassword && (
+          <TextField
+            label="Пароль"
+            type="password"
+            autoComplete="current-password"
+            autoFocus
+            fullWidth
+            margin="dense"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Отмена</Button>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={() => {
+            if (hasPassword && password === '') return;
+            onClose(hasPassword ? password : '');
+          }}
+        >
+          Удалить навсегда
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,255 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrandScope } from '../../brand/brand_scope';
+import { buildBrandTheme } from '../../brand/brand_theme';
+import { resolveBrand } from '../../brand/brands';
+import { ApiException } from '../../core/api/api_exception';
+import { AppUser } from '../../core/auth/app_user';
+import type { AuthState } from '../../core/auth/auth_state';
+import { Notifications } from '../../core/notifications';
+import { authControllerProvider, authRepositoryProvider, databaseProvider, notificationsProvider } from '../../core/providers';
+import { preferencesProvider } from '../../core/storage_mode';
+import type { AppUpdater } from '../../core/update/app_updater';
+import { UpdateState } from '../../core/update/update_controller';
+import { UpdateInfo } from '../../core/update/update_info';
+import { appUpdaterProvider } from '../../core/update/update_providers';
+import { FixedClock } from '../../domain/clock';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+import { ContainerScope, createContainer, type ProviderContainer } from '../../platform/container';
+import { FakeFiles } from '../../platform/files/fake_files';
+import { filesProvider } from '../../platform/files/files_provider';
+import { FakeNotifications } from '../../platform/notifications/fake_notifications';
+import { CachedPreferences } from '../../platform/preferences/preferences';
+import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
+import { Router, RouterView } from '../../platform/router';
+import { SettingsScreen } from './settings_screen';
+import { syncSubtitle } from './sync_status_tile';
+import { updateTile, versionSubtitle } from './version_tiles';
+
+const l10n = new AppLocalizationsRu();
+
+describe('status line of the exchange', () => {
+  it.each([
+    [0, 0, null],
+    [3, 0, { text: '3 изменения ждут отправки', error: false }],
+    [0, 1, { text: '1 изменение отклонено сервером', error: true }],
+    [5, 2, { text: '5 изменений ждут отправки · 2 изменения отклонены сервером', error: true }],
+  ])('%i waiting and %i rejected', (pending, rejected, expected) => {
+    expect(syncSubtitle(pending, rejected, l10n)).toEqual(expected);
+  });
+});
+
+describe('version and update tiles', () => {
+  const installed = { name: '1.4.0', code: 41 };
+  const latest = new UpdateInfo('1.5.0', 42, 'v.apk', 15_700_000, 'ab');
+  it.each([
+    ['no installed version', new UpdateState('idle'), 'Проверить обновление', '', 'check'],
+    ['checking', new UpdateState('checking'), 'Проверяем…', '', null],
+    ['up to date', new UpdateState('upToDate', installed, latest.build === 42 ? new UpdateInfo('1.4.0', 41, 'v.apk', 1, '') : null), 'Проверить обновление', 'Установлена последняя версия', 'check'],
+    ['an update', new UpdateState('available', installed, latest), 'Обновить до 1.5.0 (42)', '15 МБ. Телефон покажет экран установки, данные сохранятся', 'run'],
+    ['a failed install', new UpdateState('failed', installed, latest, 0, 'installer'), 'Обновить до 1.5.0 (42)', 'Не удалось открыть установщик', 'run'],
+    ['a failed check', new UpdateState('failed', installed, null, 0, 'network'), 'Проверить обновление', 'Не удалось связаться с сервером обновлений', 'check'],
+    ['downloading', new UpdateState('downloading', installed, latest, 0.456), 'Загрузка обновления', 'Загружено 46 %', null],
+    ['installing', new UpdateState('installing', installed, latest, 1), 'Загрузка обновления', 'Открываем установщик…', null],
+  ])('%s', (_label, state, title, subtitle, action) => {
+    expect(updateTile(state, l10n)).toMatchObject({ title, subtitle, action });
+  });
+
+  it('names the build without an installed version', () => {
+    expect(versionSubtitle(new UpdateState(), 'base', l10n)).toBe('Сборка: base');
+    expect(versionSubtitle(new UpdateState('upToDate', installed), 'base', l10n)).toBe('Версия 1.4.0 (41) · сборка base');
+  });
+});
+
+afterEach(cleanup);
+
+function user(hasPassword: boolean, emailVerified = true) {
+  return new AppUser('u1', 'driver@example.ru', null, 'base', emailVerified, hasPassword);
+}
+
+async function mount(options: { user?: AppUser | null; stored?: Record<string, string>; permission?: boolean; deleteFails?: Error } = {}) {
+  const preferences = await CachedPreferences.load(new FakePreferencesBackend(options.stored ?? {}));
+  const platform = new FakeNotifications();
+  platform.permission = options.permission ?? true;
+  const log: string[] = [];
+  let authState: AuthState = options.user
+    ? { status: 'signedIn', user: options.user, error: null, busy: false }
+    : { status: 'signedOut', user: null, error: null, busy: false };
+  const listeners = new Set<(s: AuthState) => void>();
+  const auth = {
+    get state() {
+      return authState;
+    },
+    subscribe: (l: (s: AuthState) => void) => (listeners.add(l), () => listeners.delete(l)),
+    dispose: () => undefined,
+    logout: async () => {
+      log.push('logout');
+      authState = { status: 'signedOut', user: null, error: null, busy: false };
+      for (const l of listeners) l(authState);
+    },
+  };
+  const repository = {
+    resendVerification: async () => void log.push('resend'),
+    changePassword: async (current: string, next: string) => void log.push(`password "${current}" → "${next}"`),
+    deleteAccount: async (password: string) => {
+      log.push(`delete "${password}"`);
+      if (options.deleteFails) throw options.deleteFails;
+    },
+  };
+  const files = new FakeFiles();
+  await files.writeBytes('/documents/attachments/a.jpg', new Uint8Array([1]));
+  const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0 };
+  const updater: AppUpdater = {
+    installed: async () => null,
+    latest: async () => Promise.reject(new Error('not asked')),
+    download: async () => ({ path: '' }),
+    install: async () => undefined,
+    keepScreenOn: async () => undefined,
+  };
+  const container: ProviderContainer = createContainer({
+    overrides: [
+      preferencesProvider.overrideWithValue(preferences),
+      authControllerProvider.overrideWithValue(auth as never),
+      authRepositoryProvider.overrideWithValue(repository as never),
+      databaseProvider.overrideWithValue(database as never),
+      notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock() })),
+      appUpdaterProvider.overrideWithValue(updater),
+      filesProvider.overrideWithValue(files),
+    ],
+  });
+  const brand = resolveBrand();
+  const router = new Router({ routes: [{ path: '/settings', build: () => <SettingsScreen /> }, { path: '/auth', build: () => <p>Вход</p> }], initialLocation: '/settings' });
+  render(
+    <ContainerScope container={container}>
+      <BrandScope brand={brand}>
+        <ThemeProvider theme={buildBrandTheme(brand, 'light')}>
+          <LocalizationsScope>
+            <RouterView router={router} />
+          </LocalizationsScope>
+        </ThemeProvider>
+      </BrandScope>
+    </ContainerScope>,
+  );
+  return { container, preferences, platform, log, router, files };
+}
+
+const click = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
+const dialog = () => within(screen.getByRole('dialog'));
+
+describe('SettingsScreen', () => {
+  it('without an account and sync shows no status line and explains what linking a shop needs', async () => {
+    const { router } = await mount();
+    expect(screen.getByText('Без аккаунта')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Обменяться' })).toBeNull();
+    expect(screen.queryByText('Выйти')).toBeNull();
+    await userEvent.click(screen.getByText('Мои автосервисы'));
+    expect(dialog().getByText(/Связь с автосервисом живёт на сервере/)).toBeTruthy();
+    await userEvent.click(dialog().getByRole('button', { name: 'В настройки' }));
+    expect(router.stack).toHaveLength(1);
+    expect(screen.getByText('Сборка: base')).toBeTruthy();
+  });
+
+  it('turning sync on while signed out opens the sign-in screen and leaves the switch off', async () => {
+    const { router, preferences } = await mount();
+    await userEvent.click(screen.getByRole('switch', { name: 'Синхронизация' }));
+    expect(router.location).toBe('/auth');
+    expect(preferences.getString('storage.mode')).toBeNull();
+  });
+
+  it('turning sync off asks first; "Отмена" keeps it, "Сохранить" stores device-only and keeps the user', async () => {
+    const { preferences, log } = await mount({ user: user(true), stored: { 'storage.mode': 'synced' } });
+    expect(screen.getByRole('button', { name: 'Обменяться' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('switch', { name: 'Синхронизация' }));
+    await userEvent.click(dialog().getByRole('button', { name: 'Отмена' }));
+    expect(screen.getByRole('switch', { name: 'Синхронизация' }).getAttribute('aria-checked')).toBe('true');
+    await userEvent.click(screen.getByRole('switch', { name: 'Синхронизация' }));
+    await userEvent.click(dialog().getByRole('button', { name: 'Сохранить' }));
+    expect(preferences.getString('storage.mode')).toBe('deviceOnly');
+    expect(screen.queryByRole('button', { name: 'Обменяться' })).toBeNull();
+    expect(screen.getByText('driver@example.ru')).toBeTruthy();
+    expect(log).toEqual([]);
+  });
+
+  it('refused notifications keep reminders off; granted ones switch them on; off cancels before storing', async () => {
+    const refused = await mount({ permission: false });
+    await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
+    expect(await screen.findByText('Уведомления запрещены в настройках телефона')).toBeTruthy();
+    expect(refused.preferences.getBool('reminders.enabled')).toBeNull();
+    cleanup();
+
+    const { preferences, platform } = await mount();
+    await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
+    expect(await screen.findByText('Запланировано 0 напоминаний')).toBeTruthy();
+    expect(preferences.getBool('reminders.enabled')).toBe(true);
+    await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
+    expect(platform.callsOf('cancelAll')).toHaveLength(1);
+    expect(preferences.getBool('reminders.enabled')).toBe(false);
+  });
+
+  it.each([
+    ['Выйти, данные оставить', ['logout']],
+    ['Выйти и стереть данные', ['clear', 'logout']],
+  ])('sign-out with "%s"', async (choice, steps) => {
+    const { log, preferences, files } = await mount({ user: user(true), stored: { 'storage.mode': 'synced' } });
+    await click('Выйти');
+    await userEvent.click(dialog().getByRole('button', { name: choice }));
+    await screen.findByText('Без аккаунта');
+    expect(log).toEqual(steps);
+    expect(await files.list('/documents/attachments')).toEqual(steps.includes('clear') ? [] : ['a.jpg']);
+    expect(preferences.getString('storage.mode')).toBe('deviceOnly');
+  });
+
+  it('closing the sign-out dialog without an answer changes nothing', async () => {
+    const { log } = await mount({ user: user(true) });
+    await click('Выйти');
+    await userEvent.click(dialog().getByRole('button', { name: 'Отмена' }));
+    expect(log).toEqual([]);
+    expect(screen.getByText('driver@example.ru')).toBeTruthy();
+  });
+
+  it('an account with a password: deleting needs the password; a wrong one leaves everything as it was', async () => {
+    const { log } = await mount({ user: user(true), deleteFails: new ApiException('Неверный пароль', 403) });
+    await click('Удалить аккаунт');
+    await userEvent.click(dialog().getByRole('button', { name: 'Удалить навсегда' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await userEvent.type(dialog().getByLabelText('Пароль'), 'secret-1');
+    await userEvent.click(dialog().getByRole('button', { name: 'Удалить навсегда' }));
+    expect(await screen.findByText('Неверный пароль')).toBeTruthy();
+    expect(log).toEqual(['delete "secret-1"']);
+    expect(screen.getByText('driver@example.ru')).toBeTruthy();
+  });
+
+  it('an account without a password deletes with an empty one and erases the phone', async () => {
+    const { log } = await mount({ user: user(false) });
+    await click('Удалить аккаунт');
+    expect(dialog().queryByLabelText('Пароль')).toBeNull();
+    await userEvent.click(dialog().getByRole('button', { name: 'Удалить навсегда' }));
+    expect(await screen.findByText('Аккаунт удалён')).toBeTruthy();
+    expect(log).toEqual(['delete ""', 'clear', 'logout']);
+  });
+
+  it('the password dialog refuses seven characters and sends an empty current password for an account without one', async () => {
+    const { log } = await mount({ user: user(false, false) });
+    await click('Задать пароль');
+    expect(dialog().queryByLabelText('Текущий пароль')).toBeNull();
+    await userEvent.type(dialog().getByLabelText('Новый пароль'), '1234567');
+    await userEvent.click(dialog().getByRole('button', { name: 'Сохранить' }));
+    expect(dialog().getByText('Не короче 8 символов')).toBeTruthy();
+    expect(log).toEqual([]);
+    await userEvent.type(dialog().getByLabelText('Новый пароль'), '8');
+    await userEvent.click(dialog().getByRole('button', { name: 'Сохранить' }));
+    expect(await screen.findByText('Пароль изменён. Другие устройства придётся войти заново')).toBeTruthy();
+    expect(log).toEqual(['password "" → "12345678"']);
+  });
+
+  it('an unverified address offers the confirmation mail', async () => {
+    const { log } = await mount({ user: user(true, false) });
+    await act(() => click('Отправить письмо'));
+    expect(await screen.findByText('Письмо отправлено — проверьте почту')).toBeTruthy();
+    expect(log).toEqual(['resend']);
+  });
+});

@@ -1,0 +1,82 @@
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { ListItem, ListItemButton, ListItemText } from '@mui/material';
+import type { UpdateState } from '../../core/update/update_controller';
+import { updateErrorText } from '../../core/update/update_info';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { SmallSpinner } from './settings_parts';
+
+export interface UpdateTileModel {
+  title: string;
+  subtitle: string;
+  spinner: boolean;
+  action: 'check' | 'run' | null;
+}
+
+export function versionSubtitle(state: UpdateState, brandId: string, l10n: AppLocalizations): string {
+  if (state.installed === null) return `Сборка: ${brandId}`;
+  return l10n.settingsVersion(state.installed.name, state.installed.code, brandId);
+}
+
+export function updateTile(state: UpdateState, l10n: AppLocalizations): UpdateTileModel {
+  const errorText = state.error === null ? '' : updateErrorText(state.error);
+  switch (state.stage) {
+    case 'checking':
+      return { title: 'Проверяем…', subtitle: '', spinner: true, action: null };
+    case 'downloading':
+    case 'installing':
+      return {
+        title: 'Загрузка обновления',
+        subtitle: state.stage === 'installing' ? 'Открываем установщик…' : l10n.updateProgress(Math.round(state.progress * 100)),
+        spinner: true,
+        action: null,
+      };
+    default:
+      if ((state.stage === 'available' || state.stage === 'failed') && state.hasUpdate && state.latest !== null) {
+        return {
+          title: l10n.updateTo(state.latest.version, state.latest.build),
+          subtitle: state.error === null ? l10n.updateInstallHint(state.latest.sizeMb) : errorText,
+          spinner: false,
+          action: 'run',
+        };
+      }
+      return {
+        title: 'Проверить обновление',
+        subtitle: state.stage === 'upToDate' ? 'Установлена последняя версия' : state.stage === 'failed' ? errorText : '',
+        spinner: false,
+        action: 'check',
+      };
+  }
+}
+
+export function VersionTiles({
+  state,
+  brandTitle,
+  brandId,
+  l10n,
+  onCheck,
+  onRun,
+}: {
+  state: UpdateState;
+  brandTitle: string;
+  brandId: string;
+  l10n: AppLocalizations;
+  onCheck: () => void;
+  onRun: () => void;
+}) {
+  const tile = updateTile(state, l10n);
+  const text = <ListItemText primary={tile.title} secondary={tile.subtitle || null} />;
+  return (
+    <>
+      <ListItem>
+        <ListItemText primary={brandTitle} secondary={versionSubtitle(state, brandId, l10n)} />
+      </ListItem>
+      {tile.action === null ? (
+        <ListItem secondaryAction={tile.spinner ? <SmallSpinner /> : null}>{text}</ListItem>
+      ) : (
+        <ListItem disablePadding secondaryAction={tile.action === 'run' ? <SystemUpdateIcon color="primary" /> : null}>
+          <ListItemButton onClick={tile.action === 'run' ? onRun : onCheck}>{text}</ListItemButton>
+        </ListItem>
+      )}
+    </>
+  );
+}
