@@ -1,5 +1,6 @@
 import type { JsonMap } from '../domain/json_reader';
 import type { Vehicle } from '../domain/vehicle';
+import type { VehicleMake } from '../domain/vehicle_make';
 
 /** A shareable link to a vehicle's report, made by the server. */
 export interface ReportShare {
@@ -8,7 +9,7 @@ export interface ReportShare {
 }
 
 /** The garage: vehicles, the make catalog and the shareable report. */
-export interface VehicleRepository<Make = unknown> {
+export interface VehicleRepository<Make = VehicleMake> {
   /** The vehicles not archived, by title. */
   list(): Promise<Vehicle[]>;
   create(vehicle: Vehicle): Promise<Vehicle>;

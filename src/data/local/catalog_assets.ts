@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../domain/json_reader';
 
-/** Reads a JSON asset file of the app by its key ("assets/catalog/works.json"). */
+/** Reads a JSON asset file of the app by its key ("assets/catalog/works.json"); `JsonAssets` is one. */
 export interface JsonAssetReader {
   readJson(key: string): Promise<unknown>;
 }

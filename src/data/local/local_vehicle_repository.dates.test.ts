@@ -25,8 +25,7 @@ function repo() {
         return Promise.resolve({ url: 'https://example.test/r/1', expiresAt: new Date(0) });
       },
     },
-    assets: memoryAssets({ [MAKES_ASSET]: [{ name: 'Lada' }, { name: 'Kia' }] }),
-    readMake: (json: JsonMap) => String(json.name),
+    assets: memoryAssets({ [MAKES_ASSET]: [{ name: 'Lada', name_ru: 'Лада' }, { name: 'Kia' }] }),
   });
 }
 
@@ -63,7 +62,7 @@ describe('LocalVehicleRepository', () => {
   });
 
   it('reads the make catalog and leaves the report to the server', async () => {
-    expect(await repo().makes()).toEqual(['Lada', 'Kia']);
+    expect((await repo().makes()).map((make) => make.name)).toEqual(['Lada', 'Kia']);
     expect((await repo().shareReport('v', false)).url).toBe('https://example.test/r/1');
     expect(shared).toEqual([['v', false]]);
   });

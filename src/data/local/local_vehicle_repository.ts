@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../domain/json_reader';
 import { Vehicle } from '../../domain/vehicle';
+import { VehicleMake } from '../../domain/vehicle_make';
 import type { ReportShare, VehicleRepository } from '../vehicle_repository';
 import { readCatalog, type JsonAssetReader } from './catalog_assets';
 import { readDocuments } from './document_reading';
@@ -10,18 +11,16 @@ import { storeCreated, storeDeleted, storeUpdated } from './queued_writes';
 const VEHICLE = 'vehicle';
 export const MAKES_ASSET = 'assets/catalog/makes.json';
 
-export interface LocalVehicleRepositoryDeps<Make> {
+export interface LocalVehicleRepositoryDeps {
   readonly database: LocalStore;
   /** Makes the shareable report; the server alone can. */
-  readonly remote: Pick<VehicleRepository<Make>, 'shareReport'>;
+  readonly remote: Pick<VehicleRepository, 'shareReport'>;
   readonly assets: JsonAssetReader;
-  /** Reads one make of the catalog file. */
-  readonly readMake: (json: JsonMap) => Make;
 }
 
 /** The garage on the device; each write stores the document and queues it in one transaction. */
-export class LocalVehicleRepository<Make> implements VehicleRepository<Make> {
-  constructor(private readonly deps: LocalVehicleRepositoryDeps<Make>) {}
+export class LocalVehicleRepository implements VehicleRepository {
+  constructor(private readonly deps: LocalVehicleRepositoryDeps) {}
 
   async list(): Promise<Vehicle[]> {
     const vehicles = readDocuments(await this.deps.database.queryEntities(VEHICLE), Vehicle.fromJson);
@@ -55,8 +54,8 @@ export class LocalVehicleRepository<Make> implements VehicleRepository<Make> {
     return this.deps.database.transaction((store) => storeDeleted(store, VEHICLE, id));
   }
 
-  makes(): Promise<Make[]> {
-    return readCatalog(this.deps.assets, MAKES_ASSET, this.deps.readMake);
+  makes(): Promise<VehicleMake[]> {
+    return readCatalog(this.deps.assets, MAKES_ASSET, VehicleMake.fromJson);
   }
 
   shareReport(vehicleId: string, includeCosts: boolean): Promise<ReportShare> {
