@@ -38,6 +38,31 @@ export function ConfirmDialog<T>({
 
 const MIN_PASSWORD = 8;
 
+/** An obscured password field with its autofill hint. */
+function PasswordField(props: {
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+  autoFocus: boolean;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string | null;
+}) {
+  return (
+    <TextField
+      label={props.label}
+      type="password"
+      autoComplete={props.autoComplete}
+      autoFocus={props.autoFocus}
+      fullWidth
+      margin="dense"
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      error={!!props.error}
+      helperText={props.error ?? null}
+    />
+  );
+}
+
 /** Sets or changes the password; closes with (current, new) as typed, the current one empty when it has no field. */
 export function PasswordDialog({
   hasPassword,
@@ -68,35 +93,13 @@ export function PasswordDialog({
           }}
         >
           {hasPassword ? (
-            <TextField
-              label="Текущий пароль"
-              type="password"
-              autoComplete="current-password"
-              autoFocus
-              fullWidth
-              margin="dense"
-              value={current}
-              onChange={(e) => setCurrent(e.target.value)}
-              error={currentError !== null}
-              helperText={currentError}
-            />
+            <PasswordField label="Текущий пароль" autoComplete="current-password" autoFocus value={current} onChange={setCurrent} error={currentError} />
           ) : (
             <DialogContentText>
               Вход был через Яндекс, своего пароля у аккаунта ещё нет. С паролем можно входить и без Яндекса.
             </DialogContentText>
           )}
-          <TextField
-            label="Новый пароль"
-            type="password"
-            autoComplete="new-password"
-            autoFocus={!hasPassword}
-            fullWidth
-            margin="dense"
-            value={next}
-            onChange={(e) => setNext(e.target.value)}
-            error={nextError !== null}
-            helperText={nextError}
-          />
+          <PasswordField label="Новый пароль" autoComplete="new-password" autoFocus={!hasPassword} value={next} onChange={setNext} error={nextError} />
           <button type="submit" hidden />
         </form>
       </DialogContent>
@@ -122,16 +125,7 @@ export function DeleteAccountDialog({ hasPassword, onClose }: { hasPassword: boo
           этом телефоне тоже стираются.
         </DialogContentText>
         {hasPassword && (
-          <TextField
-            label="Пароль"
-            type="password"
-            autoComplete="current-password"
-            autoFocus
-            fullWidth
-            margin="dense"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
+          <PasswordField label="Пароль" autoComplete="current-password" autoFocus value={password} onChange={setPassword} />
         )}
       </DialogContent>
       <DialogActions>
