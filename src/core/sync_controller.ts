@@ -1,0 +1,107 @@
+import { SyncEngine, type AttachmentFileAccess } from '../data/sync/sync_engine';
+import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
+import { Controller } from '../platform/container/controller';
+import { controllerProvider, provider, type Invalidatable, type Ref } from '../platform/container/providers';
+import { createFiles, type Files } from '../platform/files';
+import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
+import { ApiException } from './api/api_exception';
+import { apiClientProvider, databaseProvider } from './providers';
+import { storageModeProvider } from './storage_mode';
+
+export type { SyncStage, SyncStatus } from '../data/sync/sync_status';
+export { initialSyncStatus } from '../data/sync/sync_status';
+
+/**
+ * Runs synchronisations for the screens and shows their progress and outcome. Only in synced
+ * storage; after a successful run every list the run may have changed is read again.
+ */
+export class SyncController extends Controller<SyncStatus> {
+  private running: Promise<void> | null = null;
+
+  /** `refreshedLists` gives the providers to invalidate after a successful run, in that order. */
+  constructor(
+    private readonly ref: Ref,
+    private readonly refreshedLists: () => readonly Invalidatable[],
+  ) {
+    super(initialSyncStatus);
+  }
+
+  private get enabled(): boolean {
+    return this.ref.read(storageModeProvider) === 'synced';
+  }
+
+  /**
+   * Starts a run and resolves when it has ended; a call while one runs joins it. In device-only
+   * storage nothing starts and the state stays as it is.
+   */
+  syncNow(): Promise<void> {
+    if (this.running) return this.running;
+    if (!this.enabled) return Promise.resolve();
+    const run = this.run();
+    this.running = run;
+    const forget = (): void => {
+      if (this.running === run) this.running = null;
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  private async run(): Promise<void> {
+    this.state = { stage: 'pushing', pending: this.state.pending, rejected: 0, lastSyncAt: null, error: null };
+    let result: SyncStatus;
+    try {
+      result = await this.ref.read(syncEngineProvider).sync();
+    } catch (error) {
+      // Not a failure of the exchange: a fault of ours or a malformed answer. The run still ends.
+      console.warn('synchronisation failed:', error);
+      if (!this.mounted) return;
+      result = { stage: 'failed', pending: await this.pendingOr(this.state.pending), rejected: 0, lastSyncAt: null, error: messageOf(error) };
+    }
+    if (!this.mounted) return;
+    this.state = result;
+    if (result.stage === 'failed') return;
+    for (const list of this.refreshedLists()) this.ref.invalidate(list);
+  }
+
+  private async pendingOr(fallback: number): Promise<number> {
+    try {
+      return await this.ref.read(databaseProvider).pendingCount();
+    } catch {
+      return fallback;
+    }
+  }
+}
+
+const messages = new AppLocalizationsRu();
+
+/** What the user is told about a run that broke off: the server's message, else a general one. */
+function messageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : messages.somethingWentWrong;
+}
+
+/** The platform's files, opened when the engine first needs them. */
+function platformAttachmentFiles(): AttachmentFileAccess {
+  let opening: Promise<Files> | null = null;
+  const files = (): Promise<Files> => (opening ??= createFiles());
+  return {
+    documentsDir: async () => (await files()).documentsDir(),
+    exists: async (path) => (await files()).exists(path),
+    readBytes: async (path) => (await files()).readBytes(path),
+  };
+}
+
+/** The one synchronisation engine; the telemetry completion calls it directly. */
+export const syncEngineProvider = provider(
+  (ref) =>
+    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: platformAttachmentFiles() }),
+  { name: 'syncEngineProvider' },
+);
+
+/** The lists a finished synchronisation may have changed, in the order they are read again. */
+function listsChangedBySync(): readonly Invalidatable[] {
+  return [];
+}
+
+export const syncProvider = controllerProvider((ref) => new SyncController(ref, listsChangedBySync), {
+  name: 'syncProvider',
+});
