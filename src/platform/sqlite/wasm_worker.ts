@@ -21,7 +21,10 @@ async function openDatabase(storage: WasmStorage, file: string): Promise<Databas
   let lastError: unknown = null;
   for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt += 1) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      // A failed start must keep the pool's files (the default deletes them) and must not be
+      // remembered, or the next attempt would only get the same failure back.
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
       return new pool.OpfsSAHPoolDb(`/${file}`);
     } catch (error) {
       lastError = error;
