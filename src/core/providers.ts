@@ -3,21 +3,37 @@ import type { BrandConfig } from '../brand/brand_config';
 import { systemClock } from '../domain/clock';
 import {
   controllerProvider,
+  futureFamily,
   futureProvider,
   provider,
   stateProvider,
   type ControllerProvider,
-  type Provider,
   type ValueProvider,
 } from '../platform/container';
 import { createNotificationsPlatform } from '../platform/notifications';
 import { openSecureStore, type SecureStore } from '../platform/secure_store';
+import { LocalObdSnapshotRepository } from '../data/local/local_obd_snapshot_repository';
+import { LocalRecommendationRepository } from '../data/local/local_recommendation_repository';
+import { LocalRecordRepository } from '../data/local/local_record_repository';
+import { LocalVehicleRepository } from '../data/local/local_vehicle_repository';
 import { openAppDatabase } from '../data/local/open_app_database';
+import type { ObdSnapshotRepository } from '../data/obd_snapshot_repository';
+import type { RecommendationRepository } from '../data/recommendation_repository';
+import type { RecordQuery, RecordRepository } from '../data/record_repository';
+import { RemoteRecordRepository } from '../data/remote/remote_record_repository';
+import { RemoteServiceRepository } from '../data/remote/remote_service_repository';
+import { RemoteVehicleRepository } from '../data/remote/remote_vehicle_repository';
+import type { ServiceRepository } from '../data/service_repository';
+import { SyncEngine } from '../data/sync/sync_engine';
+import type { VehicleRepository } from '../data/vehicle_repository';
+import { VehicleMake } from '../domain/vehicle_make';
+import { createAssetBundle, JsonAssets } from '../platform/assets';
+import { createFiles, type Files } from '../platform/files';
 import { ApiClient } from './api/api_client';
 import { SecureTokenStorage } from './api/token_storage';
 import { AuthController } from './auth/auth_controller';
 import { AuthRepository } from './auth/auth_repository';
-import type { AuthState } from './auth/auth_state';
+import { ChatNotificationsController } from './chat_alerts';
 import { Notifications } from './notifications';
 import { SeenVehicleEventsController } from './seen_events';
 import {
@@ -55,6 +71,25 @@ function lazySecureStore(open: () => Promise<SecureStore>): SecureStore {
   };
 }
 
+/** The application's files, opened on first use. */
+function lazyFiles(open: () => Promise<Files>): Files {
+  let opening: Promise<Files> | null = null;
+  const files = () => (opening ??= open());
+  return {
+    documentsDir: async () => (await files()).documentsDir(),
+    temporaryDir: async () => (await files()).temporaryDir(),
+    writeBytes: async (path, bytes) => (await files()).writeBytes(path, bytes),
+    readBytes: async (path) => (await files()).readBytes(path),
+    delete: async (path) => (await files()).delete(path),
+    list: async (dir) => (await files()).list(dir),
+    exists: async (path) => (await files()).exists(path),
+    createDir: async (path) => (await files()).createDir(path),
+  };
+}
+
+const appFiles = lazyFiles(() => createFiles());
+const catalogAssets = new JsonAssets(createAssetBundle());
+
 export const tokenStorageProvider = provider(() => new SecureTokenStorage(lazySecureStore(() => openSecureStore())), {
   name: 'tokenStorageProvider',
 });
@@ -80,13 +115,10 @@ export const authRepositoryProvider: ValueProvider<AuthRepository> = provider(
   { name: 'authRepositoryProvider' },
 );
 
-// AuthController publishes its state without extending Controller, so the state type is given here.
-type AuthControllerProvider = Omit<ControllerProvider<AuthController>, 'valueType'> & Provider<AuthState>;
-
-export const authControllerProvider: AuthControllerProvider = controllerProvider(
+export const authControllerProvider: ControllerProvider<AuthController> = controllerProvider(
   (ref) => new AuthController(ref.watch(authRepositoryProvider), ref.watch(tokenStorageProvider)),
   { name: 'authControllerProvider' },
-) as AuthControllerProvider;
+);
 
 /** The sign-in methods the server offers. */
 export const authProvidersProvider = futureProvider((ref) => ref.watch(authRepositoryProvider).providers(), {
@@ -135,4 +167,153 @@ export const obdFastModeProvider = controllerProvider(
 export const obdFastPidsProvider = controllerProvider(
   (ref) => new ObdFastPidsController(ref.watch(preferencesProvider)),
   { name: 'obdFastPidsProvider' },
+);
+
+export const syncEngineProvider = provider(
+  (ref) => new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: appFiles }),
+  { name: 'syncEngineProvider' },
+);
+
+/** The service book on the device; a change of storage mode builds a new one. */
+export const recordRepositoryProvider = provider<RecordRepository>(
+  (ref) =>
+    new LocalRecordRepository({
+      database: ref.watch(databaseProvider),
+      remote: new RemoteRecordRepository(ref.watch(apiClientProvider)),
+      syncEnabled: ref.watch(syncEnabledProvider),
+      assets: catalogAssets,
+    }),
+  { name: 'recordRepositoryProvider' },
+);
+
+export const vehicleRepositoryProvider = provider<VehicleRepository<VehicleMake>>(
+  (ref) =>
+    new LocalVehicleRepository({
+      database: ref.watch(databaseProvider),
+      remote: new RemoteVehicleRepository(ref.watch(apiClientProvider)),
+      assets: catalogAssets,
+      readMake: (json) => VehicleMake.fromJson(json),
+    }),
+  { name: 'vehicleRepositoryProvider' },
+);
+
+export const recommendationRepositoryProvider = provider<RecommendationRepository>(
+  (ref) => new LocalRecommendationRepository(ref.watch(databaseProvider)),
+  { name: 'recommendationRepositoryProvider' },
+);
+
+/** The service shops live on the server only. */
+export const serviceRepositoryProvider = provider<ServiceRepository>(
+  (ref) => new RemoteServiceRepository(ref.watch(apiClientProvider), appFiles),
+  { name: 'serviceRepositoryProvider' },
+);
+
+export const obdSnapshotRepositoryProvider = provider<ObdSnapshotRepository>(
+  (ref) => new LocalObdSnapshotRepository(ref.watch(databaseProvider)),
+  { name: 'obdSnapshotRepositoryProvider' },
+);
+
+/**
+ * The chat alert poller while the user is signed in and synced, else nothing. Any change of the
+ * sign-in state or of the storage mode ends the running poller and, when both still hold, starts
+ * a new one.
+ */
+export const chatNotificationsProvider = provider<ChatNotificationsController | null>(
+  (ref) => {
+    if (ref.watch(authControllerProvider).status !== 'signedIn') return null;
+    if (!ref.watch(syncEnabledProvider)) return null;
+    const controller = new ChatNotificationsController({
+      repository: ref.watch(serviceRepositoryProvider),
+      sink: ref.read(notificationsProvider.future),
+      preferences: ref.watch(preferencesProvider),
+      onUnread: (counts) => {
+        ref.read(chatUnreadCountsProvider.controller).state = counts;
+      },
+    });
+    ref.onDispose(() => controller.dispose());
+    controller.start();
+    return controller;
+  },
+  { name: 'chatNotificationsProvider' },
+);
+
+// Lists of the service book and the catalogues.
+
+export const garageProvider = futureProvider((ref) => ref.watch(vehicleRepositoryProvider).list(), {
+  name: 'garageProvider',
+});
+
+export const makeCatalogProvider = futureProvider((ref) => ref.watch(vehicleRepositoryProvider).makes(), {
+  name: 'makeCatalogProvider',
+});
+
+export const nodeCatalogProvider = futureProvider((ref) => ref.watch(recordRepositoryProvider).nodes(), {
+  name: 'nodeCatalogProvider',
+});
+
+export const workCatalogProvider = futureProvider((ref) => ref.watch(recordRepositoryProvider).works(), {
+  name: 'workCatalogProvider',
+});
+
+/** The key of `recordsProvider`: five named fields, dates as ISO-8601 instants; null for none. */
+export type RecordsQuery = {
+  readonly vehicleId: string;
+  readonly nodeCode: string | null;
+  readonly search: string | null;
+  readonly dateFrom: string | null;
+  readonly dateTo: string | null;
+};
+
+/** A records query; the per-vehicle views ask with the vehicle id alone (its whole service book). */
+export function recordsQuery(
+  vehicleId: string,
+  options: { nodeCode?: string | null; search?: string | null; dateFrom?: Date | null; dateTo?: Date | null } = {},
+): RecordsQuery {
+  return {
+    vehicleId,
+    nodeCode: options.nodeCode ?? null,
+    search: options.search ?? null,
+    dateFrom: options.dateFrom?.toISOString() ?? null,
+    dateTo: options.dateTo?.toISOString() ?? null,
+  };
+}
+
+function toRecordQuery(key: RecordsQuery): RecordQuery {
+  return {
+    vehicleId: key.vehicleId,
+    ...(key.nodeCode !== null ? { nodeCode: key.nodeCode } : {}),
+    ...(key.search !== null ? { search: key.search } : {}),
+    ...(key.dateFrom !== null ? { dateFrom: new Date(key.dateFrom) } : {}),
+    ...(key.dateTo !== null ? { dateTo: new Date(key.dateTo) } : {}),
+  };
+}
+
+export const recordsProvider = futureFamily(
+  (ref, key: RecordsQuery) => ref.watch(recordRepositoryProvider).records(toRecordQuery(key)),
+  { autoDispose: true, name: 'recordsProvider' },
+);
+
+export const recordProvider = futureFamily((ref, id: string) => ref.watch(recordRepositoryProvider).byId(id), {
+  autoDispose: true,
+  name: 'recordProvider',
+});
+
+export const visitsProvider = futureFamily(
+  (ref, vehicleId: string) => ref.watch(recordRepositoryProvider).visits(vehicleId),
+  { autoDispose: true, name: 'visitsProvider' },
+);
+
+export const revisionsProvider = futureFamily(
+  (ref, recordId: string) => ref.watch(recordRepositoryProvider).revisions(recordId),
+  { autoDispose: true, name: 'revisionsProvider' },
+);
+
+export const fieldTemplatesProvider = futureFamily(
+  (ref, nodeCode: string) => ref.watch(recordRepositoryProvider).fieldTemplates(nodeCode),
+  { autoDispose: true, name: 'fieldTemplatesProvider' },
+);
+
+export const obdSnapshotsProvider = futureFamily(
+  (ref, vehicleId: string) => ref.watch(obdSnapshotRepositoryProvider).list(vehicleId),
+  { autoDispose: true, name: 'obdSnapshotsProvider' },
 );
