@@ -1,3 +1,4 @@
+import { SingleFlight } from '../data/sync/single_flight';
 import { SyncEngine, type AttachmentFileAccess } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
 import { Controller } from '../platform/container/controller';
@@ -16,7 +17,7 @@ export { initialSyncStatus } from '../data/sync/sync_status';
  * storage; after a successful run every list the run may have changed is read again.
  */
 export class SyncController extends Controller<SyncStatus> {
-  private running: Promise<void> | null = null;
+  private readonly runs = new SingleFlight<void>();
 
   /** `refreshedLists` gives the providers to invalidate after a successful run, in that order. */
   constructor(
@@ -35,15 +36,8 @@ export class SyncController extends Controller<SyncStatus> {
    * storage nothing starts and the state stays as it is.
    */
   syncNow(): Promise<void> {
-    if (this.running) return this.running;
-    if (!this.enabled) return Promise.resolve();
-    const run = this.run();
-    this.running = run;
-    const forget = (): void => {
-      if (this.running === run) this.running = null;
-    };
-    run.then(forget, forget);
-    return run;
+    if (!this.runs.running && !this.enabled) return Promise.resolve();
+    return this.runs.run(() => this.run());
   }
 
   private async run(): Promise<void> {

@@ -11,6 +11,7 @@ import type { LocalStore } from '../local/local_store';
 import type { OutboxData } from '../local/tables';
 import { attachmentsFolderOf, isInsideFolder } from './attachment_folder';
 import { outboxRequest } from './outbox_request';
+import { SingleFlight } from './single_flight';
 import { readSyncPage, type PulledChange, type SyncPage } from './sync_page';
 import type { SyncStatus } from './sync_status';
 
@@ -69,7 +70,7 @@ export class SyncEngine {
   private readonly attachments: AttachmentsApi;
   private readonly files: AttachmentFileAccess;
   private readonly clock: Clock;
-  private running: Promise<SyncStatus> | null = null;
+  private readonly runs = new SingleFlight<SyncStatus>();
 
   constructor(
     private readonly database: LocalStore,
@@ -87,21 +88,12 @@ export class SyncEngine {
    * a storage failure) rejects.
    */
   sync(): Promise<SyncStatus> {
-    if (this.running) return this.running;
-    const run = this.runOnce();
-    this.running = run;
-    const forget = (): void => {
-      if (this.running === run) this.running = null;
-    };
-    run.then(forget, forget);
-    return run;
+    return this.runs.run(() => this.runOnce());
   }
 
   /** Resolves once no run is going, whatever the runs' outcomes. */
   async whenIdle(): Promise<void> {
-    while (this.running) {
-      await this.running.catch(() => undefined);
-    }
+    for (let run = this.runs.running; run; run = this.runs.running) await run.catch(() => undefined);
   }
 
   private async runOnce(): Promise<SyncStatus> {
