@@ -26,7 +26,6 @@ import { RemoteVehicleRepository } from '../data/remote/remote_vehicle_repositor
 import type { ServiceRepository } from '../data/service_repository';
 import { SyncEngine } from '../data/sync/sync_engine';
 import type { VehicleRepository } from '../data/vehicle_repository';
-import { VehicleMake } from '../domain/vehicle_make';
 import { createAssetBundle, JsonAssets } from '../platform/assets';
 import { createFiles, type Files } from '../platform/files';
 import { ApiClient } from './api/api_client';
@@ -186,13 +185,12 @@ export const recordRepositoryProvider = provider<RecordRepository>(
   { name: 'recordRepositoryProvider' },
 );
 
-export const vehicleRepositoryProvider = provider<VehicleRepository<VehicleMake>>(
+export const vehicleRepositoryProvider = provider<VehicleRepository>(
   (ref) =>
     new LocalVehicleRepository({
       database: ref.watch(databaseProvider),
       remote: new RemoteVehicleRepository(ref.watch(apiClientProvider)),
       assets: catalogAssets,
-      readMake: (json) => VehicleMake.fromJson(json),
     }),
   { name: 'vehicleRepositoryProvider' },
 );
