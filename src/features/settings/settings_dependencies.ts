@@ -1,35 +1,12 @@
-// What the settings screen needs from pieces that are still being written elsewhere: the
-// synchronisation controller, the count of queued changes and the service-book lists. Each seam
-// is the smallest form the screen relies on; swap in the real providers when they land.
+// What the settings screen needs from pieces that are still being written elsewhere: the count of
+// queued changes and the service-book lists. Each seam is the smallest form the screen relies on;
+// swap in the real providers when they land.
 import { deleteAttachmentFiles, type AccountEnvironment } from '../../core/account_actions';
 import { authControllerProvider, authRepositoryProvider, databaseProvider } from '../../core/providers';
 import { storageModeProvider } from '../../core/storage_mode';
-import { Controller, controllerProvider, futureProvider, type ProviderContainer } from '../../platform/container';
+import { syncProvider } from '../../core/sync_controller';
+import { futureProvider, type ProviderContainer } from '../../platform/container';
 import { filesProvider } from '../../platform/files/files_provider';
-
-export type SyncStageView = 'idle' | 'pushing' | 'pulling' | 'failed';
-
-/** The part of the synchronisation status the screen shows. */
-export interface SyncStatusView {
-  readonly stage: SyncStageView;
-  readonly rejected: number;
-  readonly lastSyncAt: Date | null;
-  readonly error: string | null;
-}
-
-/** Stands in for the synchronisation controller: idle, and an exchange does nothing. */
-class SyncSeam extends Controller<SyncStatusView> {
-  constructor() {
-    super({ stage: 'idle', rejected: 0, lastSyncAt: null, error: null });
-  }
-
-  async syncNow(): Promise<void> {}
-
-  /** Resolves once no run is going. */
-  async idle(): Promise<void> {}
-}
-
-export const settingsSyncProvider = controllerProvider(() => new SyncSeam(), { name: 'settingsSyncProvider' });
 
 /** The number of changes waiting in the outbox; 0 unless synced. */
 export const settingsPendingCountProvider = futureProvider(
@@ -53,8 +30,12 @@ export function accountEnvironment(container: ProviderContainer): AccountEnviron
     storageMode: () => container.read(storageModeProvider),
     setStorageMode: (mode) => container.read(storageModeProvider.controller).set(mode),
     authStatus: () => container.read(authControllerProvider).status,
-    syncNow: () => container.read(settingsSyncProvider.controller).syncNow(),
-    syncIdle: () => container.read(settingsSyncProvider.controller).idle(),
+    syncNow: () => container.read(syncProvider.controller).syncNow(),
+    syncIdle: async () => {
+      // A call while a run goes joins that run; none is started when nothing runs.
+      const sync = container.read(syncProvider.controller);
+      if (sync.state.stage === 'pushing' || sync.state.stage === 'pulling') await sync.syncNow();
+    },
     refreshPendingCount: () => container.invalidate(settingsPendingCountProvider),
     clearDatabase: () => container.read(databaseProvider).clearAll(),
     deleteAttachmentFiles: async () => deleteAttachmentFiles(await container.read(filesProvider.future)),

@@ -39,7 +39,8 @@ import { useContainer, useWatch } from '../../platform/container';
 import { useRouter } from '../../platform/router';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ConfirmDialog, DeleteAccountDialog, PasswordDialog } from './account_dialogs';
-import { accountEnvironment, refreshRemindersSeam, settingsPendingCountProvider, settingsSyncProvider } from './settings_dependencies';
+import { syncProvider } from '../../core/sync_controller';
+import { accountEnvironment, refreshRemindersSeam, settingsPendingCountProvider } from './settings_dependencies';
 import { ChoiceRow, SectionTitle } from './settings_parts';
 import { SyncStatusTile } from './sync_status_tile';
 import { useDialog } from './use_dialog';
@@ -72,7 +73,7 @@ export function SettingsScreen() {
   const brand = useWatch(brandProvider);
   const auth = useWatch(authControllerProvider);
   const mode = useWatch(storageModeProvider);
-  const sync = useWatch(settingsSyncProvider);
+  const sync = useWatch(syncProvider);
   const pendingValue = useWatch(settingsPendingCountProvider);
   const themeMode = useWatch(themeModeProvider);
   const fontScale = useWatch(fontScaleProvider);
@@ -123,7 +124,7 @@ export function SettingsScreen() {
   };
 
   const exchange = async () => {
-    await container.read(settingsSyncProvider.controller).syncNow();
+    await container.read(syncProvider.controller).syncNow();
     container.invalidate(settingsPendingCountProvider);
   };
 

@@ -3,11 +3,11 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Button, CircularProgress, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { formatShortDate } from '../../core/format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { SyncStatusView } from './settings_dependencies';
+import type { SyncStatus } from '../../core/sync_controller';
 
 const NO_CONNECTION = 'Нет соединения с сервером';
 
-export function syncTitle(status: SyncStatusView, l10n: AppLocalizations): string {
+export function syncTitle(status: SyncStatus, l10n: AppLocalizations): string {
   if (status.stage === 'failed') return status.error ?? NO_CONNECTION;
   if (status.lastSyncAt === null) return 'Обмена ещё не было';
   return l10n.syncLast(formatShortDate(status.lastSyncAt));
@@ -27,7 +27,7 @@ export function SyncStatusTile({
   l10n,
   onExchange,
 }: {
-  status: SyncStatusView;
+  status: SyncStatus;
   pending: number;
   l10n: AppLocalizations;
   onExchange: () => void;
