@@ -10,8 +10,18 @@ import type { BrandConfig } from './brand/brand_config';
 import { BrandScope } from './brand/brand_scope';
 import { buildBrandTheme } from './brand/brand_theme';
 import type { Notifications } from './core/notifications';
-import { fontScaleProvider, notificationsProvider, themeModeProvider } from './core/providers';
+import { refreshReminders } from './core/derived_views_reminders';
+import {
+  chatNotificationsProvider,
+  fontScaleProvider,
+  garageProvider,
+  notificationsProvider,
+  authControllerProvider,
+  themeModeProvider,
+} from './core/providers';
+import { UpdateUi } from './core/update/update_ui';
 import { registerRouteScreens, routerProvider } from './core/router';
+import { syncProvider } from './core/sync_controller';
 import { fontScaleFactors } from './core/storage_mode';
 import { AuthScreen } from './features/auth/auth_screen';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -53,12 +63,34 @@ function useNotificationTaps(): void {
   });
 }
 
+/** Every sign-in (also the restore of a saved session at launch) is followed by a synchronisation. */
+function useSignInStartsSync(): void {
+  const container = useContainer();
+  useListen(authControllerProvider, (previous, next) => {
+    if (next.status !== 'signedIn' || previous?.status === 'signedIn') return;
+    void container.read(syncProvider.controller).syncNow();
+  });
+}
+
+/** When the garage first has a list: the reminder notifications are brought up to date. */
+function useFirstGarageRefreshesReminders(): void {
+  const container = useContainer();
+  useListen(garageProvider, (previous, next) => {
+    if (!gotFirstValue(previous, next)) return;
+    refreshReminders(container).catch((error: unknown) => console.warn('reminder refresh failed:', error));
+  });
+}
+
 export interface VelmoraAppProps {
   readonly brand: BrandConfig;
 }
 
 /** The root component: themes, locale and text size around the routed application. */
 export function VelmoraApp({ brand }: VelmoraAppProps) {
+  // Keeps the chat alert poller alive while the user is signed in and synced.
+  useWatch(chatNotificationsProvider);
+  useSignInStartsSync();
+  useFirstGarageRefreshesReminders();
   useNotificationTaps();
 
   const light = useMemo(() => createTheme(buildBrandTheme(brand, 'light'), ruRU, pickersRuRU), [brand]);
@@ -82,6 +114,7 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
             <TextScale />
             <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
             <RouterView router={router} />
+            <UpdateUi />
           </LocalizationProvider>
         </ThemeProvider>
       </LocalizationsScope>

@@ -24,7 +24,6 @@ import { RemoteRecordRepository } from '../data/remote/remote_record_repository'
 import { RemoteServiceRepository } from '../data/remote/remote_service_repository';
 import { RemoteVehicleRepository } from '../data/remote/remote_vehicle_repository';
 import type { ServiceRepository } from '../data/service_repository';
-import { SyncEngine } from '../data/sync/sync_engine';
 import type { VehicleRepository } from '../data/vehicle_repository';
 import { createAssetBundle, JsonAssets } from '../platform/assets';
 import { createFiles, type Files } from '../platform/files';
@@ -166,11 +165,6 @@ export const obdFastModeProvider = controllerProvider(
 export const obdFastPidsProvider = controllerProvider(
   (ref) => new ObdFastPidsController(ref.watch(preferencesProvider)),
   { name: 'obdFastPidsProvider' },
-);
-
-export const syncEngineProvider = provider(
-  (ref) => new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: appFiles }),
-  { name: 'syncEngineProvider' },
 );
 
 /** The service book on the device; a change of storage mode builds a new one. */

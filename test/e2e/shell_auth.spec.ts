@@ -47,8 +47,12 @@ test.describe('first start and sign-in', () => {
   test('registering lands on the car page; a refused sign-in shows the server message', async ({ page }) => {
     const email = uniqueEmail('register');
     await page.goto('/?platform=fake');
+    const syncsBefore = (await serverRequests(page, '/sync')).length;
     await register(page, email);
     await expectLocation(page, '/car');
+    // A sign-in is followed by a synchronisation with the new session.
+    await expect.poll(async () => (await serverRequests(page, '/sync')).length).toBeGreaterThan(syncsBefore);
+    expect((await serverRequests(page, '/sync')).at(-1)?.authorization).toMatch(/^Bearer /);
 
     // A second device of the same user, with a wrong password first.
     const other = await page.context().newPage();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { goBack } from '../../core/router';
+import { syncProvider } from '../../core/sync_controller';
 import { onboardingSeenProvider, storageModeProvider } from '../../core/storage_mode';
 import { useContainer } from '../../platform/container';
 import { useRouter } from '../../platform/router';
@@ -29,7 +30,7 @@ export function useSignInFlow(entry: AuthEntry) {
     signedIn.current = true;
     // These happen even when the screen has gone meanwhile.
     await container.read(storageModeProvider.controller).set('synced');
-    // The synchronisation that follows a sign-in is started by the root's sign-in listener.
+    void container.read(syncProvider.controller).syncNow();
     if (!mounted.current) return;
     if (entry === 'onboarding') {
       await container.read(onboardingSeenProvider.controller).markSeen();
