@@ -6,7 +6,24 @@ import { FakeNotifications } from '../platform/notifications/fake_notifications'
 import { CachedPreferences } from '../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
 import { Notifications, notificationId, type NotifiedReminder } from './notifications';
-import { muteReminderWith, refreshRemindersWith, snoozeReminderWith, unmuteReminderWith, type ReminderWriter } from './reminders';
+import { isoDate } from '../domain/calendar_date';
+import { formatMileage } from './format';
+import { ServiceNode } from '../domain/service_node';
+import { ServiceRecord } from '../domain/service_record';
+import { createContainer } from '../platform/container';
+import { notificationsProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
+import {
+  muteReminder,
+  muteReminderWith,
+  refreshReminders,
+  refreshRemindersWith,
+  snoozeReminder,
+  snoozeReminderWith,
+  unmuteReminder,
+  unmuteReminderWith,
+  type ReminderWriter,
+} from './reminders';
+import { preferencesProvider } from './storage_mode';
 
 const NOW = new Date(2025, 4, 20, 9, 15);
 
@@ -113,5 +130,67 @@ describe('reminder actions', () => {
     const { writer, patches } = await setup();
     expect(await act(writer)).toBe(notFound);
     expect(patches).toEqual([]);
+  });
+});
+
+describe('reminder actions over the providers', () => {
+  // Oil every 10 000 km; the last change at 40 000 km, the car now at 52 000 km: overdue.
+  const oil = new ServiceNode({ code: 'engine_oil', group: 'engine', titleRu: 'Моторное масло', defaultIntervalKm: 10_000, vehicleClasses: ['car'] });
+  const oilChange = ServiceRecord.fromJson({
+    id: 'rec-1',
+    vehicle_id: 'car',
+    node_code: 'engine_oil',
+    performed_on: '2024-01-10T00:00:00Z',
+    title: 'Замена масла',
+    mileage_km: 40_000,
+    serviced_node_codes: ['engine_oil'],
+  });
+
+  async function app(vehicles: JsonMap[]) {
+    const documents = new Map(vehicles.map((v) => [v.id as string, v]));
+    const garageReads: number[] = [];
+    const vehicleRepository = {
+      list: async () => (garageReads.push(garageReads.length), [...documents.values()].map((d) => Vehicle.fromJson(d))),
+      update: async (id: string, patch: JsonMap) => {
+        documents.set(id, { ...documents.get(id)!, ...patch });
+        return Vehicle.fromJson(documents.get(id)!);
+      },
+    };
+    const recordRepository = { nodes: async () => [oil], records: async () => [oilChange] };
+    const preferences = await CachedPreferences.load(new FakePreferencesBackend());
+    await preferences.setBool('reminders.enabled', true);
+    const platform = new FakeNotifications();
+    const container = createContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(preferences),
+        notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock(NOW) })),
+        vehicleRepositoryProvider.overrideWithValue(vehicleRepository as never),
+        recordRepositoryProvider.overrideWithValue(recordRepository as never),
+      ],
+    });
+    return { container, platform, documents, garageReads };
+  }
+
+  it('a refresh shows the overdue oil change; a snooze stores the override and takes the notification away', async () => {
+    const { container, platform, documents } = await app([{ id: 'car', nickname: 'Ласточка', current_mileage_km: 52_000 }]);
+    expect(await refreshReminders(container)).toBe(1);
+    expect([...platform.shown.values()].map((n) => n.title)).toEqual([`Моторное масло: просрочено на ${formatMileage(2000)}`]);
+
+    const until = await snoozeReminder(container, 'car', 'engine_oil');
+    expect(until).not.toBeNull();
+    expect(documents.get('car')!.reminder_overrides).toEqual({ engine_oil: { muted: false, until: isoDate(until!), until_km: 53_000 } });
+    expect(platform.shown.size).toBe(0);
+    expect(await refreshReminders(container)).toBe(0);
+
+    expect(await unmuteReminder(container, 'car', 'engine_oil')).toBe(true);
+    expect(platform.shown.size).toBe(1);
+  });
+
+  it('an action waits for the garage to load before it decides the vehicle is absent', async () => {
+    const { container, documents } = await app([{ id: 'car', current_mileage_km: 52_000 }]);
+    // Nothing has read the garage yet: the action itself must wait for its first value.
+    expect(await muteReminder(container, 'car', 'engine_oil')).toBe(true);
+    expect(documents.get('car')!.reminder_overrides).toEqual({ engine_oil: { muted: true, until: null, until_km: null } });
+    expect(await muteReminder(container, 'ghost', 'engine_oil')).toBe(false);
   });
 });

@@ -1,8 +1,12 @@
-import type { Clock } from '../domain/clock';
+import { systemClock, type Clock } from '../domain/clock';
 import type { JsonMap } from '../domain/json_reader';
 import { ReminderOverride } from '../domain/reminder_override';
 import type { Vehicle } from '../domain/vehicle';
+import type { ProviderContainer } from '../platform/container';
+import { remindersProvider } from './derived_views';
 import type { Notifications, NotifiedReminder, VehicleReminders } from './notifications';
+import { garageProvider, notificationsProvider, vehicleRepositoryProvider } from './providers';
+import { remindersEnabledProvider } from './storage_mode';
 
 const SNOOZE_MS = 14 * 24 * 60 * 60 * 1000;
 const SNOOZE_KM = 1000;
@@ -90,4 +94,42 @@ export async function unmuteReminderWith(writer: ReminderWriter, vehicleId: stri
   if (!vehicle) return false;
   await storeOverride(writer, vehicle, nodeCode, null);
   return true;
+}
+
+/** The container handle or a provider's ref: what the reminder functions read and invalidate. */
+export type ProviderHandle = Pick<ProviderContainer, 'read' | 'invalidate'>;
+
+/** The reminder source and writer over the application's providers, read at the moment of each call. */
+export function reminderWriter(handle: ProviderHandle, clock: Clock = systemClock): ReminderWriter {
+  return {
+    clock,
+    remindersEnabled: () => handle.read(remindersEnabledProvider),
+    notifications: () => handle.read(notificationsProvider.future),
+    garage: () => handle.read(garageProvider.future),
+    remindersOf: (vehicleId) => handle.read(remindersProvider(vehicleId).future),
+    updateVehicle: async (vehicleId, patch) => {
+      await handle.read(vehicleRepositoryProvider).update(vehicleId, patch);
+    },
+    reloadGarage: () => {
+      handle.invalidate(garageProvider);
+      return handle.read(garageProvider.future);
+    },
+  };
+}
+
+/** Recomputes every vehicle's reminders and reschedules their notifications; the number of reminders. */
+export function refreshReminders(handle: ProviderHandle): Promise<number> {
+  return refreshRemindersWith(reminderWriter(handle));
+}
+
+export function muteReminder(handle: ProviderHandle, vehicleId: string, nodeCode: string): Promise<boolean> {
+  return muteReminderWith(reminderWriter(handle), vehicleId, nodeCode);
+}
+
+export function snoozeReminder(handle: ProviderHandle, vehicleId: string, nodeCode: string): Promise<Date | null> {
+  return snoozeReminderWith(reminderWriter(handle), vehicleId, nodeCode);
+}
+
+export function unmuteReminder(handle: ProviderHandle, vehicleId: string, nodeCode: string): Promise<boolean> {
+  return unmuteReminderWith(reminderWriter(handle), vehicleId, nodeCode);
 }
