@@ -34,27 +34,24 @@ export const vehicleProvider = valueFamily<Vehicle | null, string>(
   { name: 'vehicleProvider' },
 );
 
-function classOf(vehicle: Vehicle | null): string {
-  return vehicle?.vehicleClass ?? VehicleClass.fallback;
+/** The catalogue entries made for the vehicle's class, car when there is no vehicle. */
+function forVehicleClass<T extends { readonly vehicleClasses: readonly string[] }>(
+  entries: readonly T[],
+  vehicle: Vehicle | null,
+): T[] {
+  const vehicleClass = vehicle?.vehicleClass ?? VehicleClass.fallback;
+  return entries.filter((entry) => entry.vehicleClasses.includes(vehicleClass));
 }
 
 /** The catalogue nodes for the vehicle's class, in catalogue order. */
 export const vehicleNodesProvider = futureFamily<ServiceNode[], string>(
-  async (ref, id) => {
-    const nodes = await ref.watch(nodeCatalogProvider.future);
-    const vehicleClass = classOf(ref.watch(vehicleProvider(id)));
-    return nodes.filter((node) => node.vehicleClasses.includes(vehicleClass));
-  },
+  async (ref, id) => forVehicleClass(await ref.watch(nodeCatalogProvider.future), ref.watch(vehicleProvider(id))),
   { autoDispose: true, name: 'vehicleNodesProvider' },
 );
 
 /** The catalogue works for the vehicle's class, in catalogue order. */
 export const vehicleWorksProvider = futureFamily<WorkItem[], string>(
-  async (ref, id) => {
-    const works = await ref.watch(workCatalogProvider.future);
-    const vehicleClass = classOf(ref.watch(vehicleProvider(id)));
-    return works.filter((work) => work.vehicleClasses.includes(vehicleClass));
-  },
+  async (ref, id) => forVehicleClass(await ref.watch(workCatalogProvider.future), ref.watch(vehicleProvider(id))),
   { autoDispose: true, name: 'vehicleWorksProvider' },
 );
 
