@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -10,7 +10,17 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppUser } from '../../core/auth/app_user';
 import type { AuthState } from '../../core/auth/auth_state';
 import { Notifications } from '../../core/notifications';
-import { authControllerProvider, authRepositoryProvider, databaseProvider, notificationsProvider } from '../../core/providers';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  databaseProvider,
+  notificationsProvider,
+  recordRepositoryProvider,
+  vehicleRepositoryProvider,
+} from '../../core/providers';
+import { ServiceNode } from '../../domain/service_node';
+import { ServiceRecord } from '../../domain/service_record';
+import { Vehicle } from '../../domain/vehicle';
 import { preferencesProvider } from '../../core/storage_mode';
 import type { AppUpdater } from '../../core/update/app_updater';
 import { UpdateState } from '../../core/update/update_controller';
@@ -31,6 +41,18 @@ import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
 
 const l10n = new AppLocalizationsRu();
+
+// One car whose oil change is overdue: switching reminders on plans one reminder.
+const oil = new ServiceNode({ code: 'engine_oil', group: 'engine', titleRu: 'Моторное масло', defaultIntervalKm: 10_000, vehicleClasses: ['car'] });
+const oilChange = ServiceRecord.fromJson({
+  id: 'rec-1',
+  vehicle_id: 'car',
+  node_code: 'engine_oil',
+  performed_on: '2024-01-10T00:00:00Z',
+  title: 'Замена масла',
+  mileage_km: 40_000,
+  serviced_node_codes: ['engine_oil'],
+});
 
 describe('status line of the exchange', () => {
   it.each([
@@ -119,6 +141,8 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
       notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock() })),
       appUpdaterProvider.overrideWithValue(updater),
       filesProvider.overrideWithValue(files),
+      vehicleRepositoryProvider.overrideWithValue({ list: async () => [Vehicle.fromJson({ id: 'car', current_mileage_km: 52_000 })] } as never),
+      recordRepositoryProvider.overrideWithValue({ nodes: async () => [oil], records: async () => [oilChange] } as never),
     ],
   });
   const brand = resolveBrand();
@@ -183,11 +207,13 @@ describe('SettingsScreen', () => {
 
     const { preferences, platform } = await mount();
     await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
-    expect(await screen.findByText('Запланировано 0 напоминаний')).toBeTruthy();
+    expect(await screen.findByText('Запланировано 1 напоминание')).toBeTruthy();
+    expect(platform.shown.size).toBe(1);
     expect(preferences.getBool('reminders.enabled')).toBe(true);
     await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
+    await waitFor(() => expect(preferences.getBool('reminders.enabled')).toBe(false));
     expect(platform.callsOf('cancelAll')).toHaveLength(1);
-    expect(preferences.getBool('reminders.enabled')).toBe(false);
+    expect(platform.shown.size).toBe(0);
   });
 
   it.each([

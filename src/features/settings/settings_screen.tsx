@@ -40,7 +40,9 @@ import { useRouter } from '../../platform/router';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ConfirmDialog, DeleteAccountDialog, PasswordDialog } from './account_dialogs';
 import { syncProvider } from '../../core/sync_controller';
-import { accountEnvironment, refreshRemindersSeam, settingsPendingCountProvider } from './settings_dependencies';
+import { pendingCountProvider } from '../../core/derived_views';
+import { refreshReminders } from '../../core/reminders';
+import { accountEnvironment } from './settings_dependencies';
 import { ChoiceRow, SectionTitle } from './settings_parts';
 import { SyncStatusTile } from './sync_status_tile';
 import { useDialog } from './use_dialog';
@@ -74,7 +76,7 @@ export function SettingsScreen() {
   const auth = useWatch(authControllerProvider);
   const mode = useWatch(storageModeProvider);
   const sync = useWatch(syncProvider);
-  const pendingValue = useWatch(settingsPendingCountProvider);
+  const pendingValue = useWatch(pendingCountProvider);
   const themeMode = useWatch(themeModeProvider);
   const fontScale = useWatch(fontScaleProvider);
   const remindersOn = useWatch(remindersEnabledProvider);
@@ -125,7 +127,7 @@ export function SettingsScreen() {
 
   const exchange = async () => {
     await container.read(syncProvider.controller).syncNow();
-    container.invalidate(settingsPendingCountProvider);
+    container.invalidate(pendingCountProvider);
   };
 
   const openServices = async () => {
@@ -159,7 +161,7 @@ export function SettingsScreen() {
       return;
     }
     await container.read(remindersEnabledProvider.controller).set(true);
-    say(l10n.remindersScheduled(await refreshRemindersSeam(container)));
+    say(l10n.remindersScheduled(await refreshReminders(container)));
   };
 
   const resendVerification = async () => {
