@@ -54,11 +54,13 @@ export function SuggestField<T>({
           setOpen(true);
         }
       }}
-      onChange={(_event, picked) => {
-        if (picked === null || typeof picked === 'string') return;
-        onChange(displayString(picked));
+      onChange={(_event, picked, reason) => {
+        // Free text submitted from the keyboard is no pick: the field keeps what was typed.
+        if (reason !== 'selectOption' || picked === null) return;
+        const option = picked as T;
+        onChange(displayString(option));
         setOpen(false);
-        onSelected(picked);
+        onSelected(option);
       }}
       renderOption={(props, option) => {
         const { key, ...rest } = props as typeof props & { key: string };

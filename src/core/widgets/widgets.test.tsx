@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { BrandScope } from '../../brand/brand_scope';
+import { buildBrandTheme } from '../../brand/brand_theme';
+import { resolveBrand } from '../../brand/brands';
+import { ContainerScope } from '../../platform/container';
+import { Router, RouterView } from '../../platform/router';
+import { BrandedAppBar } from './branded_app_bar';
+import { SuggestField, visibleSuggestions } from './suggest_field';
+
+afterEach(cleanup);
+
+const theme = buildBrandTheme(resolveBrand(), 'light');
+
+function showBar(bar: () => React.ReactNode) {
+  const router = new Router({
+    routes: [{ path: '/a', build: bar }, { path: '/b', build: bar }],
+    initialLocation: '/a',
+  });
+  render(
+    <ContainerScope>
+      <BrandScope brand={resolveBrand()}>
+        <ThemeProvider theme={theme}>
+          <RouterView router={router} />
+        </ThemeProvider>
+      </BrandScope>
+    </ContainerScope>,
+  );
+  return router;
+}
+
+describe('BrandedAppBar', () => {
+  it('always shows the brand, offers back only when there is a page below, and shows a given leading', async () => {
+    const router = showBar(() => <BrandedAppBar title="Гараж" showBack />);
+    expect(screen.getAllByText('Велмора').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    act(() => void router.push('/b'));
+    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(router.location).toBe('/a');
+  });
+
+  it('a given leading stands whatever showBack says', () => {
+    showBar(() => <BrandedAppBar showBack={false} leading={<button type="button">свой</button>} />);
+    expect(screen.getByRole('button', { name: 'свой' })).toBeTruthy();
+  });
+});
+
+describe('visibleSuggestions', () => {
+  const makes = ['Лада', 'Ладья', 'Лэнд Ровер'];
+  const options = (query: string) => makes.filter((m) => m.toLowerCase().startsWith(query.toLowerCase()));
+  it.each([
+    ['', ['Лада', 'Ладья', 'Лэнд Ровер']],
+    ['  Лад ', ['Лада', 'Ладья']],
+    ['Ладья', []],
+    ['Лада', []],
+  ])('%j gives %j', (text, expected) => {
+    expect(visibleSuggestions(text, options, (m) => m)).toEqual(expected);
+  });
+});
+
+describe('SuggestField', () => {
+  function Field({ initial, onSelected }: { initial: string; onSelected: (m: string) => void }) {
+    const [text, setText] = useState(initial);
+    return (
+      <ThemeProvider theme={theme}>
+        <SuggestField
+          value={text}
+          onChange={setText}
+          label="Марка"
+          options={(q) => ['Лада', 'Лексус'].filter((m) => m.startsWith(q))}
+          displayString={(m) => m}
+          onSelected={onSelected}
+        />
+      </ThemeProvider>
+    );
+  }
+
+  it('opens for the empty query on focus and fills the field with a pick', async () => {
+    const picked = vi.fn();
+    render(<Field initial="" onSelected={picked} />);
+    await userEvent.click(screen.getByLabelText('Марка'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Лада', 'Лексус']);
+    await userEvent.click(screen.getByRole('option', { name: 'Лексус' }));
+    expect(picked).toHaveBeenCalledWith('Лексус');
+    expect(screen.getByLabelText('Марка')).toHaveProperty('value', 'Лексус');
+  });
+
+  it('a field that holds text opens nothing on focus, until the text changes', async () => {
+    render(<Field initial="Л" onSelected={() => {}} />);
+    await userEvent.click(screen.getByLabelText('Марка'));
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    await userEvent.type(screen.getByLabelText('Марка'), 'е');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Лексус']);
+  });
+});
