@@ -10,7 +10,7 @@ import type { BrandConfig } from './brand/brand_config';
 import { BrandScope } from './brand/brand_scope';
 import { buildBrandTheme } from './brand/brand_theme';
 import type { Notifications } from './core/notifications';
-import { refreshReminders } from './core/derived_views_reminders';
+import { refreshReminders } from './core/reminders';
 import {
   chatNotificationsProvider,
   fontScaleProvider,
