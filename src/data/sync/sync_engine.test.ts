@@ -21,6 +21,11 @@ function syncRequests(): { since: string | undefined; limit: string | undefined 
     .map((r) => ({ since: r.query.since, limit: r.query.limit }));
 }
 
+/** Resolves once the server has received a request for the path (and holds it for its delay). */
+async function arrived(path: string): Promise<void> {
+  while (!server().state.requests.some((r) => r.path === path)) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
 async function queuedIds(device: TestDevice): Promise<string[]> {
   return (await device.db.pendingMutations(1000)).map((row) => `${row.op} ${row.entityId}`);
 }
@@ -79,7 +84,7 @@ describe('SyncEngine push', () => {
     // A change queued while the first row is on its way still goes in this run, after the others.
     server().faults.delay({ method: 'POST', path: '/vehicles' }, 100);
     const running = device.engine.sync();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await arrived('/vehicles');
     await writeLocally(device.db, 'vehicle', 'update', 'v-000', { nickname: 'Ласточка' });
 
     expect(await running).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
@@ -210,7 +215,7 @@ describe('SyncEngine pull', () => {
     // The user edits while the pull is on its way, after the push found nothing to send.
     server().faults.delay({ path: '/sync' }, 100);
     const running = device.engine.sync();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await arrived('/sync');
     await writeLocally(device.db, 'vehicle', 'update', 'edited', { note: 'правка' });
 
     expect(await running).toMatchObject({ stage: 'idle', pending: 1 });
