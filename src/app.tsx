@@ -24,6 +24,7 @@ import { registerRouteScreens, routerProvider } from './core/router';
 import { syncProvider } from './core/sync_controller';
 import { fontScaleFactors } from './core/storage_mode';
 import { AuthScreen } from './features/auth/auth_screen';
+import { SettingsScreen } from './features/settings/settings_screen';
 import { SplashScreen } from './features/splash/splash_screen';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { useContainer, useListen, useWatch, type AsyncValue } from './platform/container';
@@ -33,6 +34,7 @@ registerRouteScreens({
   '/': () => <SplashScreen />,
   '/auth': () => <AuthScreen entry="settings" />,
   '/welcome': () => <AuthScreen entry="onboarding" />,
+  '/settings': () => <SettingsScreen />,
 });
 
 /** A future got its first value: data, or a reload or failure that still carries data. */
