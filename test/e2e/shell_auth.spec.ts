@@ -67,6 +67,27 @@ test.describe('first start and sign-in', () => {
     await expectLocation(other, '/car');
   });
 
+  test('signing in from the settings returns to them with synchronisation on', async ({ page }) => {
+    await page.goto('/?platform=fake');
+    await page.getByRole('button', { name: 'Продолжить без входа' }).click();
+    await expectLocation(page, '/car');
+    await page.evaluate(() => {
+      window.location.hash = '#/settings';
+    });
+    await page.getByRole('switch', { name: 'Синхронизация' }).click();
+    await expectLocation(page, '/auth');
+    await expect(page.getByRole('button', { name: 'Продолжить без входа' })).toHaveCount(0);
+
+    // Back without signing in, then again and through registration.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expectLocation(page, '/settings');
+    await page.getByRole('switch', { name: 'Синхронизация' }).click();
+    await expectLocation(page, '/auth');
+    await register(page, uniqueEmail('settings'));
+    await expectLocation(page, '/settings');
+    await expect(page.getByRole('switch', { name: 'Синхронизация' })).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('fields are checked before anything is sent', async ({ page }) => {
     await page.goto('/?platform=fake');
     await page.getByLabel('E-mail').fill('a@b');
