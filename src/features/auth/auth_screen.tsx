@@ -163,7 +163,7 @@ export function AuthScreen({ entry }: AuthScreenProps) {
               slotProps={{
                 htmlInput: {
                   inputMode: 'email',
-                  autoComplete: 'username email',
+                  autoComplete: 'username',
                   autoCorrect: 'off',
                   autoCapitalize: 'none',
                   spellCheck: false,
