@@ -13,7 +13,6 @@ export interface AppLocalizations {
   readonly garageTitle: string;
   readonly cancel: string;
   readonly back: string;
-  readonly pageNotFound: string;
 
   // Sign-in
   readonly emailLabel: string;

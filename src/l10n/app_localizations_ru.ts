@@ -11,7 +11,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly garageTitle = 'Гараж';
   readonly cancel = 'Отмена';
   readonly back = 'Назад';
-  readonly pageNotFound = 'Страница не найдена';
 
   readonly emailLabel = 'E-mail';
   readonly passwordLabel = 'Пароль';
