@@ -7,7 +7,6 @@ export interface AppLocalizations {
   readonly localeName: string;
 
   // Common
-  readonly appTitle: string;
   readonly somethingWentWrong: string;
   readonly noConnection: string;
   readonly garageTitle: string;

@@ -5,7 +5,6 @@ import { plural } from './plural';
 export class AppLocalizationsRu implements AppLocalizations {
   readonly localeName = 'ru';
 
-  readonly appTitle = 'Велмора';
   readonly somethingWentWrong = 'Что-то пошло не так';
   readonly noConnection = 'Нет соединения с сервером';
   readonly garageTitle = 'Гараж';

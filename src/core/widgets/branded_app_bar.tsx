@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { BrandLogo } from '../../brand/brand_logo';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useWatch } from '../../platform/container';
 import { useRouter } from '../../platform/router';
 import { brandProvider } from '../providers';
@@ -32,10 +33,11 @@ function trailing(items: readonly ReactNode[] | null | undefined): ReactNode {
 export function BrandedAppBar({ title, leading, actions, topActions, showBack }: BrandedAppBarProps) {
   const brand = useWatch(brandProvider);
   const router = useRouter();
+  const l10n = useAppLocalizations();
   const start =
     leading ??
     (showBack && router.canPop() ? (
-      <IconButton aria-label="Назад" onClick={() => void router.maybePop()} sx={{ ml: 0.5, mr: 0.5 }}>
+      <IconButton aria-label={l10n.back} onClick={() => void router.maybePop()} sx={{ ml: 0.5, mr: 0.5 }}>
         <ArrowBackIcon />
       </IconButton>
     ) : (

@@ -5,6 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { BrandScope } from '../../brand/brand_scope';
+import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { buildBrandTheme } from '../../brand/brand_theme';
 import { resolveBrand } from '../../brand/brands';
 import { ContainerScope } from '../../platform/container';
@@ -25,7 +26,9 @@ function showBar(bar: () => React.ReactNode) {
     <ContainerScope>
       <BrandScope brand={resolveBrand()}>
         <ThemeProvider theme={theme}>
-          <RouterView router={router} />
+          <LocalizationsScope>
+            <RouterView router={router} />
+          </LocalizationsScope>
         </ThemeProvider>
       </BrandScope>
     </ContainerScope>,
