@@ -176,7 +176,9 @@ export class SyncEngine {
       const page = await this.fetchPage(cursor);
       // A page and its cursor are stored together: a failure leaves the cursor at the last whole page.
       await this.database.transaction(async (store) => {
-        for (const change of page.changes) await applyChange(store, change);
+        // With nothing queued no change can meet a waiting one, and none can be queued meanwhile.
+        const checkQueue = (await store.pendingCount()) > 0;
+        for (const change of page.changes) await applyChange(store, change, checkQueue);
         await store.writeCursor(page.cursor);
       });
       if (!page.hasMore) return;
@@ -201,8 +203,8 @@ export class SyncEngine {
  * Stores the server's version of a document unless a local change of it still waits in the
  * outbox. Runs inside the page's transaction, so no user write slips between check and store.
  */
-async function applyChange(store: LocalStore, change: PulledChange): Promise<void> {
-  if (await store.hasPendingFor(change.id)) return;
+async function applyChange(store: LocalStore, change: PulledChange, checkQueue: boolean): Promise<void> {
+  if (checkQueue && (await store.hasPendingFor(change.id))) return;
   const document = change.kind === 'attachment' ? await pulledAttachment(store, change.document) : change.document;
   await store.putEntity(change.kind, document, { serverSeq: change.serverSeq, deleted: change.deleted });
 }
