@@ -354,6 +354,20 @@ describe('SyncEngine attachments', () => {
     expect(await device.db.readEntity('a-2')).toMatchObject({ uploaded: true });
   });
 
+  it('does not bring back an attachment deleted while its file was on the way, and has the server forget it', async () => {
+    const device = await deviceWith(attachment('a-1'));
+    server().faults.delay({ method: 'POST', path: '/attachments' }, 100);
+    const running = device.engine.sync();
+    await arrived('/attachments');
+    await device.db.markDeleted('a-1');
+
+    expect(await running).toMatchObject({ stage: 'idle', pending: 1 });
+    expect(await device.db.readEntity('a-1')).toBeNull();
+    await device.engine.sync();
+    expect(server().state.spaces.get(device.client.userId)?.entities.get('attachment/a-1')?.data.deleted_at).toEqual(expect.any(String));
+    expect(await device.db.readEntity('a-1')).toBeNull();
+  });
+
   it('never takes a path from the server and stores pulled attachments as uploaded', async () => {
     const device = await deviceWith(attachment('kept', { uploaded: true }));
     for (const id of ['kept', 'new']) {

@@ -166,8 +166,23 @@ export class SyncEngine {
         if (!error.isNetwork) run.rejected += 1;
         continue;
       }
-      await this.database.putEntity('attachment', attachment.copyWith({ uploaded: true }).toJson());
+      await this.markUploaded(attachment.id);
     }
+  }
+
+  /**
+   * Records that the server has the file. An attachment deleted while its file was on the way is
+   * not brought back: the server is told to forget it too, or the next pull would restore it.
+   */
+  private async markUploaded(id: string): Promise<void> {
+    await this.database.transaction(async (store) => {
+      const current = await store.readEntity(id);
+      if (current === null) {
+        await store.enqueue('attachment', id, 'delete', {});
+        return;
+      }
+      await store.putEntity('attachment', ScanAttachment.fromJson(current).copyWith({ uploaded: true }).toJson());
+    });
   }
 
   private async pull(): Promise<void> {
