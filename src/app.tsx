@@ -99,7 +99,7 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
   const dark = useMemo(() => createTheme(buildBrandTheme(brand, 'dark'), ruRU, pickersRuRU), [brand]);
   const themeMode = useWatch(themeModeProvider);
   const router = useWatch(routerProvider);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? dark : light;
 
   useEffect(() => connectPlatformNavigation(router), [router]);
