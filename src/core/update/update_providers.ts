@@ -1,7 +1,7 @@
 import { systemClock } from '../../domain/clock';
-import { controllerProvider, provider } from '../../platform/container';
+import { controllerProvider, provider, type Ref } from '../../platform/container';
 import { createAppInfo } from '../../platform/app_info';
-import { createFiles } from '../../platform/files';
+import { filesProvider } from '../../platform/files/files_provider';
 import { createInstaller } from '../../platform/installer';
 import { createKeepScreenOn } from '../../platform/keep_screen_on';
 import { brandProvider } from '../providers';
@@ -9,14 +9,19 @@ import { preferencesProvider } from '../storage_mode';
 import { AndroidAppUpdater, type AppUpdater, type UpdatePlatform } from './app_updater';
 import { UpdateController } from './update_controller';
 
-async function loadUpdatePlatform(): Promise<UpdatePlatform> {
-  const [appInfo, files, installer, screen] = await Promise.all([createAppInfo(), createFiles(), createInstaller(), createKeepScreenOn()]);
+async function loadUpdatePlatform(ref: Ref): Promise<UpdatePlatform> {
+  const [appInfo, files, installer, screen] = await Promise.all([
+    createAppInfo(),
+    ref.read(filesProvider.future),
+    createInstaller(),
+    createKeepScreenOn(),
+  ]);
   return { appInfo, files, installer, screen };
 }
 
 /** The updater over the server's address, with a plain HTTP client of its own. */
 export const appUpdaterProvider = provider<AppUpdater>(
-  (ref) => new AndroidAppUpdater({ baseUrl: ref.watch(brandProvider).serverBaseUrl, platform: loadUpdatePlatform() }),
+  (ref) => new AndroidAppUpdater({ baseUrl: ref.watch(brandProvider).serverBaseUrl, platform: loadUpdatePlatform(ref) }),
   { name: 'appUpdaterProvider' },
 );
 
