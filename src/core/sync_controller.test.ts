@@ -6,7 +6,7 @@ import { controllerProvider, futureFamily, futureProvider } from '../platform/co
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../platform/preferences/preferences';
 import { contractServerForSuite } from './api/api_test_kit';
-import { databaseProvider } from './providers';
+import { apiClientProvider, databaseProvider, garageProvider } from './providers';
 import { preferencesProvider } from './storage_mode';
 import { SyncController, initialSyncStatus, syncEngineProvider, syncProvider, type SyncStatus } from './sync_controller';
 
@@ -26,6 +26,7 @@ async function setUp(mode: 'synced' | 'deviceOnly' | null) {
     overrides: [
       preferencesProvider.overrideWithValue(await CachedPreferences.load(backend)),
       databaseProvider.overrideWithValue(device.db),
+      apiClientProvider.overrideWithValue(device.client.api),
       syncEngineProvider.overrideWithValue(device.engine),
     ],
   });
@@ -110,6 +111,18 @@ describe('SyncController', () => {
     expect(controller.state).toEqual({ stage: 'failed', pending, rejected: 0, lastSyncAt: null, error: 'Что-то пошло не так' });
     await controller.syncNow();
     expect(states.map((s) => s.stage)).toEqual(['pushing', 'failed', 'pushing', next]);
+  });
+
+  it('shows what the pull brought in the garage of the app once the run is over', async () => {
+    const { device, container } = await setUp('synced');
+    const app = container.read(syncProvider.controller);
+    expect(await container.read(garageProvider.future)).toEqual([]);
+    server().seed({ entities: [{ user: 'owner@example.ru', kind: 'vehicle', data: newDocument('vehicle', 'from-server', { plate: 'А123ВС54' }) }] });
+
+    await app.syncNow();
+    expect(app.state).toMatchObject({ stage: 'idle' });
+    expect((await container.read(garageProvider.future)).map((v) => [v.id, v.plate])).toEqual([['from-server', 'А123ВС54']]);
+    expect(await device.db.readCursor()).toBe(1);
   });
 
   it('publishes nothing once the container has let it go', async () => {

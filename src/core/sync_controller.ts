@@ -1,12 +1,24 @@
 import { SingleFlight } from '../data/sync/single_flight';
-import { SyncEngine, type AttachmentFileAccess } from '../data/sync/sync_engine';
+import { SyncEngine } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
 import { Controller } from '../platform/container/controller';
 import { controllerProvider, provider, type Invalidatable, type Ref } from '../platform/container/providers';
-import { createFiles, type Files } from '../platform/files';
+import { filesProvider } from '../platform/files/files_provider';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { ApiException } from './api/api_exception';
-import { apiClientProvider, databaseProvider } from './providers';
+import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
+import {
+  apiClientProvider,
+  databaseProvider,
+  fieldTemplatesProvider,
+  garageProvider,
+  nodeCatalogProvider,
+  obdSnapshotsProvider,
+  recordProvider,
+  recordsProvider,
+  revisionsProvider,
+  visitsProvider,
+} from './providers';
 import { storageModeProvider } from './storage_mode';
 
 export type { SyncStage, SyncStatus } from '../data/sync/sync_status';
@@ -73,27 +85,31 @@ function messageOf(error: unknown): string {
   return error instanceof ApiException ? error.message : messages.somethingWentWrong;
 }
 
-/** The platform's files, opened when the engine first needs them. */
-function platformAttachmentFiles(): AttachmentFileAccess {
-  let opening: Promise<Files> | null = null;
-  const files = (): Promise<Files> => (opening ??= createFiles());
-  return {
-    documentsDir: async () => (await files()).documentsDir(),
-    exists: async (path) => (await files()).exists(path),
-    readBytes: async (path) => (await files()).readBytes(path),
-  };
-}
-
 /** The one synchronisation engine; the telemetry completion calls it directly. */
 export const syncEngineProvider = provider(
   (ref) =>
-    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: platformAttachmentFiles() }),
+    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: ref.read(filesProvider.future) }),
   { name: 'syncEngineProvider' },
 );
 
-/** The lists a finished synchronisation may have changed, in the order they are read again. */
+/**
+ * The lists a finished synchronisation may have changed, in the order they are read again: the
+ * service book, the catalogue and the queue first, then every other list the pull can touch.
+ */
 function listsChangedBySync(): readonly Invalidatable[] {
-  return [];
+  return [
+    garageProvider,
+    recordsProvider,
+    nodeCatalogProvider,
+    fieldTemplatesProvider,
+    pendingCountProvider,
+    visitsProvider,
+    recommendationsProvider,
+    obdSnapshotsProvider,
+    recordProvider,
+    revisionsProvider,
+    hasPendingProvider,
+  ];
 }
 
 export const syncProvider = controllerProvider((ref) => new SyncController(ref, listsChangedBySync), {

@@ -24,7 +24,8 @@ export const PULL_LIMIT = 500;
 export type AttachmentFileAccess = Pick<Files, 'documentsDir' | 'exists' | 'readBytes'>;
 
 export interface SyncEngineOptions {
-  readonly files: AttachmentFileAccess;
+  /** The file system, or its promise when it is still being opened. */
+  readonly files: AttachmentFileAccess | PromiseLike<AttachmentFileAccess>;
   /** The local time a successful run is stamped with. */
   readonly clock?: Clock;
 }
@@ -68,7 +69,7 @@ interface Run {
  */
 export class SyncEngine {
   private readonly attachments: AttachmentsApi;
-  private readonly files: AttachmentFileAccess;
+  private readonly files: AttachmentFileAccess | PromiseLike<AttachmentFileAccess>;
   private readonly clock: Clock;
   private readonly runs = new SingleFlight<SyncStatus>();
 
@@ -140,17 +141,18 @@ export class SyncEngine {
     const documents = await this.database.queryEntities('attachment');
     const pending = documents.map((document) => ScanAttachment.fromJson(document)).filter((a) => !a.uploaded);
     if (pending.length === 0) return;
-    const folder = attachmentsFolderOf(await this.files.documentsDir());
+    const files = await this.files;
+    const folder = attachmentsFolderOf(await files.documentsDir());
     for (const attachment of pending) {
       const path = attachment.path;
       // Only files of our own folder leave the device, whatever a stored path says.
-      if (path === null || !isInsideFolder(path, folder) || !(await this.files.exists(path))) continue;
+      if (path === null || !isInsideFolder(path, folder) || !(await files.exists(path))) continue;
       if (!isMediaType(attachment.mimeType)) {
         // Never sendable; counted, and the others still go.
         run.rejected += 1;
         continue;
       }
-      const file = new Uint8Array(await this.files.readBytes(path));
+      const file = new Uint8Array(await files.readBytes(path));
       try {
         await this.attachments.upload({
           file,
