@@ -1,4 +1,4 @@
-import { ApiException, isHttpFailure } from '../../core/api/api_exception';
+import { ApiException, guardApi, isHttpFailure } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
 import { AttachmentsApi } from '../../core/api/attachments_api';
 import { parseMediaType } from '../../core/api/media_type';
@@ -205,14 +205,8 @@ export class SyncEngine {
   }
 
   private async fetchPage(since: number): Promise<SyncPage> {
-    let answer: unknown;
-    try {
-      answer = (await this.api.client.get('/sync', { params: { since, limit: PULL_LIMIT } })).data;
-    } catch (error) {
-      if (isHttpFailure(error)) throw ApiException.fromHttpError(error);
-      throw error;
-    }
-    return readSyncPage(answer);
+    const answer = await guardApi(() => this.api.client.get<unknown>('/sync', { params: { since, limit: PULL_LIMIT } }));
+    return readSyncPage(answer.data);
   }
 }
 
@@ -222,7 +216,7 @@ export class SyncEngine {
  */
 async function applyChange(store: LocalStore, change: PulledChange, checkQueue: boolean): Promise<void> {
   if (checkQueue && (await store.hasPendingFor(change.id))) return;
-  const document = change.kind === 'attachment' ? await pulledAttachment(store, change.document) : change.document;
+  const document = change.kind === 'attachment' ? await pulledAttachment(store, change) : change.document;
   await store.putEntity(change.kind, document, { serverSeq: change.serverSeq, deleted: change.deleted });
 }
 
@@ -230,8 +224,8 @@ async function applyChange(store: LocalStore, change: PulledChange, checkQueue: 
  * A pulled attachment as this device stores it: the server has its file, and its path is the one
  * this device already keeps, never one the server sent.
  */
-async function pulledAttachment(store: LocalStore, document: JsonMap): Promise<JsonMap> {
-  const local = await store.readEntity(String(document.id));
+async function pulledAttachment(store: LocalStore, change: PulledChange): Promise<JsonMap> {
+  const local = await store.readEntity(change.id);
   const localPath = local !== null && typeof local.path === 'string' ? local.path : null;
-  return { ...document, path: localPath, uploaded: true };
+  return { ...change.document, path: localPath, uploaded: true };
 }
