@@ -59,7 +59,8 @@ export class SyncController extends Controller<SyncStatus> {
       result = await this.ref.read(syncEngineProvider).sync();
     } catch (error) {
       // Not a failure of the exchange: a fault of ours or a malformed answer. The run still ends.
-      console.warn('synchronisation failed:', error);
+      // Name and message only: a failure object may carry a request with its bearer token.
+      console.warn('synchronisation failed:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
       if (!this.mounted) return;
       result = { stage: 'failed', pending: await this.pendingOr(this.state.pending), rejected: 0, lastSyncAt: null, error: messageOf(error) };
     }
