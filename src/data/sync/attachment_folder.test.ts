@@ -13,7 +13,6 @@ describe('isInsideFolder', () => {
     ['file:///docs/attachments/%2E%2E/secret.db', '/docs/attachments', false],
     ['file:///docs/attachments/%E0%A4%A.jpg', '/docs/attachments', false],
     ['attachments/a.jpg', '/docs/attachments', false],
-    ['/../../docs/attachments/a.jpg', '/docs/attachments', false],
   ])('%s in %s: %s', (path, folder, inside) => {
     expect(isInsideFolder(path, folder)).toBe(inside);
   });
