@@ -174,7 +174,9 @@ describe('SyncEngine single flight', () => {
     const idle = device.engine.whenIdle();
     await expect(failing).rejects.toThrow();
     await idle;
-    expect(device.engine.sync()).not.toBe(failing);
+    const again = device.engine.sync();
+    expect(again).not.toBe(failing);
+    await expect(again).rejects.toThrow();
   });
 });
 
