@@ -17,6 +17,7 @@ const KINDS = ['vehicle', 'record', 'visit'] as const;
 const ANY_BUT_SIGN_IN = /^\/(?!auth\/)/;
 const FAULT_PATHS = [ANY_BUT_SIGN_IN, ANY_BUT_SIGN_IN, ANY_BUT_SIGN_IN, '/sync', '/vehicles', '/records', '/attachments', /^\/(vehicles|records|visits)\/.+/];
 const ATTACHMENTS = '/documents/attachments';
+const EMAIL = 'owner@example.ru';
 
 /** A small seeded generator (mulberry32), so a failing session can be replayed. */
 function random(seed: number): () => number {
@@ -69,7 +70,8 @@ class Session {
     const roll = this.next();
     if (roll < 0.4) await this.write(phone);
     else if (roll < 0.65) this.startSync(phone);
-    else if (roll < 0.82) this.injectFault();
+    else if (roll < 0.8) this.injectFault();
+    else if (roll < 0.82) await (this.next() < 0.5 ? this.endSession(phone) : this.signIn(phone));
     else if (roll < 0.87) await this.attach(phone);
     else if (roll < 0.95) await new Promise((resolve) => setTimeout(resolve, 1 + this.next() * 6));
     else await phone.running?.catch(() => undefined);
@@ -105,6 +107,24 @@ class Session {
     else if (roll < 0.8) faults.expireAccessTokens();
     // Refused again after the refresh: the session is gone for this request.
     else faults.unauthorized({ path }, 2);
+  }
+
+  /** The server forgets the phone's session: its token refresh is refused and it is signed out. */
+  private async endSession(phone: Phone): Promise<void> {
+    const { tokens } = phone.device.client;
+    for (const token of [await tokens.readAccess(), await tokens.readRefresh()]) {
+      if (token === null) continue;
+      this.server.state.accessTokens.delete(token);
+      this.server.state.refreshTokens.delete(token);
+    }
+  }
+
+  /** Signs a phone that lost its session in again; its queue waits for it meanwhile. */
+  private async signIn(phone: Phone): Promise<void> {
+    const { tokens } = phone.device.client;
+    if ((await tokens.readRefresh()) !== null) return;
+    const [user] = this.server.seed({ users: [{ email: EMAIL }] }).users;
+    if (user) await tokens.save(user.access_token, user.refresh_token);
   }
 
   private async write(phone: Phone): Promise<void> {
@@ -170,6 +190,8 @@ class Session {
     for (const phone of this.phones) await phone.running?.catch(() => undefined);
     const [first, second] = this.phones as [Phone, Phone];
     for (let round = 0; round < 5; round++) {
+      // A phone learns that its session is gone at its next request; its user then signs in again.
+      for (const phone of this.phones) await this.signIn(phone);
       const a = await first.device.engine.sync();
       const b = await second.device.engine.sync();
       if (a.stage === 'idle' && b.stage === 'idle' && a.pending + b.pending === 0) {
@@ -192,7 +214,7 @@ function isDeleted(data: Readonly<Record<string, unknown>>): boolean {
 
 async function phonesOf(server: ContractServer): Promise<Phone[]> {
   const phones: Phone[] = [];
-  for (const index of [1, 2]) phones.push({ index, device: await testDevice(server), running: null });
+  for (const index of [1, 2]) phones.push({ index, device: await testDevice(server, { email: EMAIL }), running: null });
   return phones;
 }
 
