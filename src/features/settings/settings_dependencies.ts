@@ -14,7 +14,7 @@ import {
 } from '../../core/providers';
 import { refreshReminders } from '../../core/reminders';
 import { storageModeProvider } from '../../core/storage_mode';
-import { syncProvider } from '../../core/sync_controller';
+import { syncEngineProvider, syncProvider } from '../../core/sync_controller';
 import type { ProviderContainer } from '../../platform/container';
 import { filesProvider } from '../../platform/files/files_provider';
 
@@ -43,11 +43,9 @@ export function accountEnvironment(container: ProviderContainer): AccountEnviron
     setStorageMode: (mode) => container.read(storageModeProvider.controller).set(mode),
     authStatus: () => container.read(authControllerProvider).status,
     syncNow: () => container.read(syncProvider.controller).syncNow(),
-    syncIdle: async () => {
-      // A call while a run goes joins that run; none is started when nothing runs.
-      const sync = container.read(syncProvider.controller);
-      if (sync.state.stage === 'pushing' || sync.state.stage === 'pulling') await sync.syncNow();
-    },
+    // Waits for any run, also one started outside the controller (the end of a telemetry session);
+    // none is started when nothing runs.
+    syncIdle: () => container.read(syncEngineProvider).whenIdle(),
     refreshPendingCount: () => container.invalidate(pendingCountProvider),
     clearDatabase: () => container.read(databaseProvider).clearAll(),
     deleteAttachmentFiles: async () => deleteAttachmentFiles(await container.read(filesProvider.future)),
