@@ -1,6 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { chatLocation, gotFirstValue } from './app';
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from './platform/container';
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VelmoraApp, chatLocation, gotFirstValue } from './app';
+import { resolveBrand } from './brand/brands';
+import type { AuthState } from './core/auth/auth_state';
+import { Notifications } from './core/notifications';
+import { authControllerProvider, databaseProvider, notificationsProvider, vehicleRepositoryProvider } from './core/providers';
+import { routerProvider } from './core/router';
+import { preferencesProvider } from './core/storage_mode';
+import type { AppUpdater } from './core/update/app_updater';
+import { appUpdaterProvider } from './core/update/update_providers';
+import { nodeTestDatabase } from './data/local/node_test_database';
+import { systemClock } from './domain/clock';
+import { Vehicle } from './domain/vehicle';
+import { ContainerScope, asyncData, asyncError, asyncLoading, createContainer, type AsyncValue } from './platform/container';
+import { FakeNotifications } from './platform/notifications/fake_notifications';
+import type { NotificationResponse } from './platform/notifications';
+import { FakePreferencesBackend } from './platform/preferences/fake_preferences';
+import { CachedPreferences } from './platform/preferences/preferences';
 
 describe('the garage listener', () => {
   const loading = asyncLoading<number[]>();
@@ -25,5 +43,114 @@ describe('chatLocation', () => {
   it('encodes the link id into the query', () => {
     expect(chatLocation('l-1')).toBe('/services/chat?link=l-1');
     expect(chatLocation('a b&x=1#y')).toBe('/services/chat?link=a%20b%26x%3D1%23y');
+  });
+});
+
+afterEach(cleanup);
+
+const signedOut: AuthState = { status: 'signedOut', user: null, error: null, busy: false };
+const recordForm = '/garage/vehicle/car/node/engine_oil/new';
+
+/**
+ * The application after a first start without an account, over a fresh database holding one car
+ * at 52 000 km; `launch` is the notification response that started it.
+ */
+async function launchApp(launch: NotificationResponse | null = null) {
+  window.history.replaceState(null, '', '/');
+  const preferences = await CachedPreferences.load(new FakePreferencesBackend());
+  await preferences.setBool('onboarding.seen', true);
+  const platform = new FakeNotifications();
+  platform.launch = launch;
+  const updater: AppUpdater = {
+    installed: async () => null,
+    latest: async () => Promise.reject(new Error('offline')),
+    download: async () => ({ path: '' }),
+    install: async () => undefined,
+    keepScreenOn: async () => undefined,
+  };
+  const auth = { state: signedOut, subscribe: () => () => undefined, dispose: () => undefined, restore: async () => undefined };
+  const container = createContainer({
+    overrides: [
+      preferencesProvider.overrideWithValue(preferences),
+      databaseProvider.overrideWithValue(nodeTestDatabase()),
+      notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: systemClock })),
+      authControllerProvider.overrideWithValue(auth as never),
+      appUpdaterProvider.overrideWithValue(updater),
+    ],
+  });
+  const vehicles = container.read(vehicleRepositoryProvider);
+  await vehicles.create(new Vehicle({ id: 'car', currentMileageKm: 52_000 }));
+  const updates = vi.spyOn(vehicles, 'update');
+  const app = render(
+    <StrictMode>
+      <ContainerScope container={container}>
+        <VelmoraApp brand={resolveBrand()} />
+      </ContainerScope>
+    </StrictMode>,
+  );
+  // Read only after the root has registered its listener, which must see the service arrive.
+  const service = await container.read(notificationsProvider.future);
+  await waitFor(() => expect(service.actions.hasListener).toBe(true));
+  const router = container.read(routerProvider);
+  const overrides = async () => {
+    const [car] = await vehicles.list();
+    return Object.fromEntries([...(car?.reminderOverrides ?? [])].map(([code, o]) => [code, o.toJson()]));
+  };
+  return { app, platform, service, router, updates, overrides };
+}
+
+describe('notification taps', () => {
+  it('a launch by the "snooze" button snoozes exactly once and clears the pending action', async () => {
+    const { service, updates, overrides, router } = await launchApp({ payload: 'car|engine_oil', actionId: 'snooze' });
+    await waitFor(() => expect(updates).toHaveBeenCalled());
+    await waitFor(async () => expect((await overrides())['engine_oil']).toMatchObject({ muted: false, until_km: 53_000 }));
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(service.takePending()).toBeNull();
+    expect(router.location).toBe('/car');
+  });
+
+  it.each<[string, string | null, Record<string, unknown>, string]>([
+    ['a tap on the body opens the record form', null, {}, recordForm],
+    ['an unknown button opens the record form', 'later', {}, recordForm],
+    ['"Не напоминать" mutes the node', 'mute', { engine_oil: { muted: true, until: null, until_km: null } }, '/car'],
+  ])('%s', async (_case, actionId, stored, location) => {
+    const { platform, router, updates, overrides } = await launchApp();
+    expect(router.location).toBe('/car');
+    platform.respond('car|engine_oil', actionId);
+    await waitFor(() => expect(router.location).toBe(location));
+    if (actionId === 'mute') await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+    expect(await overrides()).toEqual(stored);
+  });
+
+  it('an action while no navigator is on screen is dropped', async () => {
+    const { app, platform, router, updates, overrides } = await launchApp();
+    app.unmount();
+    platform.respond('car|engine_oil', 'mute');
+    platform.respond('car|engine_oil', null);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(updates).not.toHaveBeenCalled();
+    expect(await overrides()).toEqual({});
+    expect(router.location).toBe('/car');
+  });
+
+  it('a snooze for a vehicle that is gone stores nothing', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { platform, updates, overrides } = await launchApp();
+    platform.respond('gone|engine_oil', 'snooze');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(updates).not.toHaveBeenCalled();
+    expect(await overrides()).toEqual({});
+    expect(warn).not.toHaveBeenCalledWith('reminder action failed:', expect.anything());
+  });
+
+  it.each([
+    ['a tap while the application runs', false],
+    ['the tap that launched the application', true],
+  ])('a chat notification: %s opens the chat of its link', async (_case, atLaunch) => {
+    const payload = 'chat|link 1&x';
+    const { platform, router } = await launchApp(atLaunch ? { payload, actionId: null } : null);
+    if (!atLaunch) platform.respond(payload);
+    await waitFor(() => expect(router.location).toBe('/services/chat?link=link%201%26x'));
+    expect(router.top.query).toEqual({ link: 'link 1&x' });
   });
 });

@@ -9,8 +9,8 @@ import { ru } from 'date-fns/locale';
 import type { BrandConfig } from './brand/brand_config';
 import { BrandScope } from './brand/brand_scope';
 import { buildBrandTheme } from './brand/brand_theme';
-import type { Notifications } from './core/notifications';
-import { refreshReminders } from './core/reminders';
+import type { ChatNotificationAction, NotificationAction, Notifications } from './core/notifications';
+import { refreshReminders, type ProviderHandle } from './core/reminders';
 import {
   chatNotificationsProvider,
   fontScaleProvider,
@@ -23,12 +23,14 @@ import { UpdateUi } from './core/update/update_ui';
 import { registerRouteScreens, routerProvider } from './core/router';
 import { syncProvider } from './core/sync_controller';
 import { fontScaleFactors } from './core/storage_mode';
+import { ReminderAction } from './domain/reminder_action';
 import { AuthScreen } from './features/auth/auth_screen';
+import { applyReminderAction, type ReminderActionContext } from './features/car/reminder_actions';
 import { SettingsScreen } from './features/settings/settings_screen';
 import { SplashScreen } from './features/splash/splash_screen';
-import { LocalizationsScope } from './l10n/localizations_scope';
+import { LocalizationsScope, lookupAppLocalizations } from './l10n/localizations_scope';
 import { useContainer, useListen, useWatch, type AsyncValue } from './platform/container';
-import { RouterView, connectPlatformNavigation } from './platform/router';
+import { RouterView, connectPlatformNavigation, type Router } from './platform/router';
 
 registerRouteScreens({
   '/': () => <SplashScreen />,
@@ -50,7 +52,30 @@ export function chatLocation(linkId: string): string {
 // The streams of a notification service are subscribed to once, for the life of the application.
 const subscribedServices = new WeakSet<Notifications>();
 
-/** Once the notification service is first ready: chat notification taps open the chat. */
+// The routers whose view is on screen; notification actions need one to act in.
+const shownRouters = new WeakSet<Router>();
+
+const l10n = lookupAppLocalizations('ru');
+
+/**
+ * Carries out a reminder notification's action: a button's snooze or mute, anything else opens
+ * the record form. Dropped while no router view is on screen. Nothing can show a snack bar here.
+ */
+async function onNotificationAction(handle: ProviderHandle, action: NotificationAction): Promise<void> {
+  const router = handle.read(routerProvider);
+  if (!shownRouters.has(router)) return;
+  const context: ReminderActionContext = { router, l10n, showSnackBar: null };
+  await applyReminderAction(context, handle, ReminderAction.fromCode(action.action), action.nodeCode, action.vehicleId);
+}
+
+function handleNotificationAction(handle: ProviderHandle, action: NotificationAction): void {
+  onNotificationAction(handle, action).catch((error: unknown) => console.warn('reminder action failed:', error));
+}
+
+/**
+ * Once the notification service is first ready: reminder actions are carried out and chat taps
+ * open the chat, the ones that launched the application included.
+ */
 function useNotificationTaps(): void {
   const container = useContainer();
   useListen(notificationsProvider, (previous, next) => {
@@ -58,10 +83,13 @@ function useNotificationTaps(): void {
     const service = next.value;
     if (subscribedServices.has(service)) return;
     subscribedServices.add(service);
-    const router = () => container.read(routerProvider);
-    service.chatActions.listen((action) => router().go(chatLocation(action.linkId)));
+    const openChat = (action: ChatNotificationAction) => container.read(routerProvider).go(chatLocation(action.linkId));
+    service.actions.listen((action) => handleNotificationAction(container, action));
+    service.chatActions.listen(openChat);
+    const pending = service.takePending();
+    if (pending) handleNotificationAction(container, pending);
     const pendingChat = service.takePendingChat();
-    if (pendingChat) router().go(chatLocation(pendingChat.linkId));
+    if (pendingChat) openChat(pendingChat);
   });
 }
 
@@ -103,6 +131,12 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
   const theme = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? dark : light;
 
   useEffect(() => connectPlatformNavigation(router), [router]);
+  useEffect(() => {
+    shownRouters.add(router);
+    return () => {
+      shownRouters.delete(router);
+    };
+  }, [router]);
   useEffect(() => {
     document.title = brand.title;
   }, [brand.title]);

@@ -30,6 +30,9 @@ export interface AppLocalizations {
   readonly resetSend: string;
   readonly resetSent: string;
 
+  // Reminders
+  readonly reminderMuted: string;
+
   // Diagnostics, services and scanning
   readonly serviceTelemetrySection: string;
   readonly serviceConnectionIntro: string;

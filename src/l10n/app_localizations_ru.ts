@@ -27,6 +27,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly resetSend = 'Прислать ссылку';
   readonly resetSent = 'Если аккаунт с таким адресом есть, письмо со ссылкой уже отправлено';
 
+  readonly reminderMuted = 'Больше не напоминаем про этот узел';
+
   readonly serviceTelemetrySection = 'Диагностика в реальном времени';
   readonly serviceConnectionIntro =
     'Сервис увидит показания автомобиля и ошибки в реальном времени. Вставьте адаптер в разъём OBD и включите зажигание.';

@@ -1,0 +1,52 @@
+import { formatShortDate } from '../../core/format';
+import { garageProvider } from '../../core/providers';
+import { muteReminder, snoozeReminder, type ProviderHandle } from '../../core/reminders';
+import type { ReminderAction } from '../../domain/reminder_action';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Router } from '../../platform/router';
+
+/** Where a reminder action navigates and reports its result. */
+export interface ReminderActionContext {
+  readonly router: Pick<Router, 'push'>;
+  readonly l10n: AppLocalizations;
+  /** Shows a snack bar; null where nothing can show one, as for a notification's button. */
+  readonly showSnackBar: ((message: string) => void) | null;
+}
+
+/** The new-record form of a vehicle's node. */
+export function recordFormLocation(vehicleId: string, nodeCode: string): string {
+  return `/garage/vehicle/${encodeURIComponent(vehicleId)}/node/${encodeURIComponent(nodeCode)}/new`;
+}
+
+/**
+ * Carries out what the user chose for a reminder: record opens the node's new-record form, snooze
+ * and mute store the vehicle's reminder override and say so. When the vehicle is not in the
+ * garage nothing is stored, nothing is opened and nothing is reported.
+ */
+export async function applyReminderAction(
+  context: ReminderActionContext,
+  ref: ProviderHandle,
+  action: ReminderAction,
+  nodeCode: string,
+  vehicleId: string,
+): Promise<void> {
+  const { showSnackBar, l10n } = context;
+  switch (action) {
+    case 'record': {
+      const garage = await ref.read(garageProvider.future);
+      if (!garage.some((vehicle) => vehicle.id === vehicleId)) return;
+      // The form answers when it is closed; nothing here waits for that.
+      void context.router.push(recordFormLocation(vehicleId, nodeCode));
+      return;
+    }
+    case 'snooze': {
+      const until = await snoozeReminder(ref, vehicleId, nodeCode);
+      if (until !== null) showSnackBar?.(l10n.reminderSnoozed(formatShortDate(until)));
+      return;
+    }
+    case 'mute': {
+      if (await muteReminder(ref, vehicleId, nodeCode)) showSnackBar?.(l10n.reminderMuted);
+      return;
+    }
+  }
+}
