@@ -10,6 +10,8 @@ describe('inferServicedNodeCodes', () => {
     ['a bare filter with oil primary', 'engine_oil', ['Фильтр'], '', ['oil_filter']],
     ['a bare filter otherwise', 'brake_fluid', ['Фильтр'], '', []],
     ['air filter with oil primary is not the oil filter', 'engine_oil', ['Фильтр воздушный'], '', ['air_filter']],
+    ['air cleaner filter with oil primary is not the oil filter', 'engine_oil', ['Фильтр воздухоочистителя'], '', ['air_filter']],
+    ['heater filter with oil primary is not the oil filter', 'engine_oil', ['Фильтр печки'], '', ['cabin_filter']],
     ['cabin filter by "печк"', 'other', ['Фильтр печки'], '', ['cabin_filter']],
     ['fuel filter', 'other', ['Фильтр топливный'], '', ['fuel_filter']],
     ['air cleaner filter', 'other', ['Фильтр воздухоочистителя'], '', ['air_filter']],

@@ -7,6 +7,9 @@ const has = (text: string, ...stems: string[]): boolean => stems.some((stem) => 
 const isFilter = (text: string): boolean => text.includes('фильтр');
 const isGearbox = (text: string): boolean => has(text, 'акпп', 'мкпп', 'коробк', 'вариатор', 'робот');
 const isBrakeDiscOrPad = (text: string): boolean => has(text, 'колод', 'диск') && text.includes('тормоз');
+// A filter named as the air, cabin or fuel one, by any stem its own rule accepts; on an oil change
+// a filter that names none of them is the oil filter.
+const namesOtherFilter = (text: string): boolean => has(text, 'воздуш', 'воздухоочист', 'салон', 'печк', 'топлив');
 
 const RULES: readonly Rule[] = [
   { code: 'gearbox_oil', matches: (t) => isFilter(t) && isGearbox(t) },
@@ -15,7 +18,7 @@ const RULES: readonly Rule[] = [
     matches: (t, primary) =>
       isFilter(t) &&
       !isGearbox(t) &&
-      (has(t, 'маслян', 'масла') || (primary === 'engine_oil' && !has(t, 'воздуш', 'салон', 'топлив'))),
+      (has(t, 'маслян', 'масла') || (primary === 'engine_oil' && !namesOtherFilter(t))),
   },
   { code: 'air_filter', matches: (t) => isFilter(t) && has(t, 'воздуш', 'воздухоочист') },
   { code: 'cabin_filter', matches: (t) => isFilter(t) && has(t, 'салон', 'печк') },
