@@ -19,15 +19,20 @@ const { CapacitorSecureStore } = await import('./capacitor_secure_store');
 describe('CapacitorSecureStore', () => {
   beforeEach(() => vi.resetAllMocks());
 
-  it('empties the store when an entry can no longer be decrypted', async () => {
-    plugin.getItem.mockRejectedValueOnce(new StorageError('Invalid data', StorageErrorType.invalidData));
+  it.each([
+    ['a malformed entry', new StorageError('Invalid data', StorageErrorType.invalidData)],
+    ['a failed tag check', new StorageError('An OS error occurred (AEADBadTagException)', StorageErrorType.osError)],
+    ['a key the keystore cannot use', new StorageError('An OS error occurred (UnrecoverableKeyException)', StorageErrorType.osError)],
+    ['an entry that is not base64', new StorageError('An unknown error occurred: IllegalArgumentException', StorageErrorType.unknownError)],
+  ])('empties the store when an entry cannot be decrypted: %s', async (_case, failure) => {
+    plugin.getItem.mockRejectedValueOnce(failure);
     expect(await new CapacitorSecureStore().read('auth.access')).toBeNull();
     expect(plugin.clear).toHaveBeenCalledOnce();
   });
 
   it('passes other failures on and leaves the store alone', async () => {
-    plugin.getItem.mockRejectedValueOnce(new StorageError('boom', StorageErrorType.osError));
-    await expect(new CapacitorSecureStore().read('auth.access')).rejects.toThrow('boom');
+    plugin.getItem.mockRejectedValueOnce(new StorageError('An OS error occurred (IOException)', StorageErrorType.osError));
+    await expect(new CapacitorSecureStore().read('auth.access')).rejects.toThrow('IOException');
     expect(plugin.clear).not.toHaveBeenCalled();
   });
 });
