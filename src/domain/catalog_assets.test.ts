@@ -68,9 +68,10 @@ describe('the shipped catalog', () => {
     expect(new Set(makes.map((m) => normalizeSearchText(m.name))).size).toBe(makes.length);
     for (const m of makes) {
       expect(m.vehicleClasses.length, m.name).toBeGreaterThan(0);
+      for (const c of m.vehicleClasses) expect(VehicleClass.values, m.name).toContain(c);
       for (const model of m.models) {
         if (model.yearFrom !== null && model.yearTo !== null) expect(model.yearTo, model.name).toBeGreaterThanOrEqual(model.yearFrom);
-        for (const c of model.vehicleClasses) expect(VehicleClass.values).toContain(c);
+        for (const c of model.vehicleClasses) expect(m.vehicleClasses, `${m.name} ${model.name}`).toContain(c);
       }
     }
   });
