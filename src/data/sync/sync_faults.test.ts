@@ -103,7 +103,9 @@ class Session {
     if (roll < 0.25) faults.status({ path }, this.pick([500, 502, 503]));
     // Slow pages open the window in which a phone writes while its pull is on the way.
     else if (roll < 0.45) faults.delay({ path: this.next() < 0.5 ? '/sync' : path }, 5 + Math.floor(this.next() * 30), 1 + Math.floor(this.next() * 3));
-    else if (roll < 0.65) faults.drop({ path });
+    else if (roll < 0.55) faults.drop({ path });
+    // The server carries the request out and the answer is lost on the way back: the phone sends it again.
+    else if (roll < 0.65) faults.dropAfter({ path });
     else if (roll < 0.8) faults.expireAccessTokens();
     // Refused again after the refresh: the session is gone for this request.
     else faults.unauthorized({ path }, 2);
