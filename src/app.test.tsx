@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VelmoraApp, chatLocation, gotFirstValue } from './app';
 import { resolveBrand } from './brand/brands';
@@ -14,7 +14,7 @@ import { appUpdaterProvider } from './core/update/update_providers';
 import { nodeTestDatabase } from './data/local/node_test_database';
 import { systemClock } from './domain/clock';
 import { Vehicle } from './domain/vehicle';
-import { ContainerScope, asyncData, asyncError, asyncLoading, createContainer, type AsyncValue } from './platform/container';
+import { ContainerScope, Controller, asyncData, asyncError, asyncLoading, createContainer, type AsyncValue } from './platform/container';
 import { FakeNotifications } from './platform/notifications/fake_notifications';
 import type { NotificationResponse } from './platform/notifications';
 import { FakePreferencesBackend } from './platform/preferences/fake_preferences';
@@ -49,13 +49,19 @@ describe('chatLocation', () => {
 afterEach(cleanup);
 
 const signedOut: AuthState = { status: 'signedOut', user: null, error: null, busy: false };
+const unknown: AuthState = { status: 'unknown', user: null, error: null, busy: false };
+
+/** The sign-in state as the test sets it; the splash's restore leaves it alone. */
+class FakeAuth extends Controller<AuthState> {
+  async restore(): Promise<void> {}
+}
 const recordForm = '/garage/vehicle/car/node/engine_oil/new';
 
 /**
  * The application after a first start without an account, over a fresh database holding one car
  * at 52 000 km; `launch` is the notification response that started it.
  */
-async function launchApp(launch: NotificationResponse | null = null) {
+async function launchApp(launch: NotificationResponse | null = null, auth = new FakeAuth(signedOut)) {
   window.history.replaceState(null, '', '/');
   const preferences = await CachedPreferences.load(new FakePreferencesBackend());
   await preferences.setBool('onboarding.seen', true);
@@ -68,7 +74,6 @@ async function launchApp(launch: NotificationResponse | null = null) {
     install: async () => undefined,
     keepScreenOn: async () => undefined,
   };
-  const auth = { state: signedOut, subscribe: () => () => undefined, dispose: () => undefined, restore: async () => undefined };
   const container = createContainer({
     overrides: [
       preferencesProvider.overrideWithValue(preferences),
@@ -152,5 +157,21 @@ describe('notification taps', () => {
     if (!atLaunch) platform.respond(payload);
     await waitFor(() => expect(router.location).toBe('/services/chat?link=link%201%26x'));
     expect(router.top.query).toEqual({ link: 'link 1&x' });
+  });
+});
+
+describe('a tap that launched the application while the sign-in state is still unknown', () => {
+  it.each<[string, NotificationResponse, string[]]>([
+    ['a chat tap opens the chat', { payload: 'chat|l-1', actionId: null }, ['/services/chat?link=l-1']],
+    ['a reminder tap opens the record form above the car page', { payload: 'car|engine_oil', actionId: null }, ['/car', recordForm]],
+  ])('%s once the state is known', async (_case, launch, stack) => {
+    const auth = new FakeAuth(unknown);
+    const { router } = await launchApp(launch, auth);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(router.location).toBe('/');
+    act(() => {
+      auth.state = signedOut;
+    });
+    await waitFor(() => expect(router.stack.map((page) => page.location)).toEqual(stack));
   });
 });

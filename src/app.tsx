@@ -29,7 +29,7 @@ import { applyReminderAction, type ReminderActionContext } from './features/car/
 import { SettingsScreen } from './features/settings/settings_screen';
 import { SplashScreen } from './features/splash/splash_screen';
 import { LocalizationsScope, lookupAppLocalizations } from './l10n/localizations_scope';
-import { useContainer, useListen, useWatch, type AsyncValue } from './platform/container';
+import { useContainer, useListen, useWatch, type AsyncValue, type ProviderContainer } from './platform/container';
 import { RouterView, connectPlatformNavigation, type Router } from './platform/router';
 
 registerRouteScreens({
@@ -61,15 +61,39 @@ const l10n = lookupAppLocalizations('ru');
  * Carries out a reminder notification's action: a button's snooze or mute, anything else opens
  * the record form. Dropped while no router view is on screen. Nothing can show a snack bar here.
  */
-async function onNotificationAction(handle: ProviderHandle, action: NotificationAction): Promise<void> {
+async function onNotificationAction(handle: AppHandle, action: NotificationAction): Promise<void> {
   const router = handle.read(routerProvider);
   if (!shownRouters.has(router)) return;
-  const context: ReminderActionContext = { router, l10n, showSnackBar: null };
+  const held: Pick<Router, 'push'> = {
+    push: async <T,>(location: string, extra?: unknown): Promise<T | undefined> => {
+      await signInStateKnown(handle);
+      return shownRouters.has(router) ? router.push<T>(location, extra) : undefined;
+    },
+  };
+  const context: ReminderActionContext = { router: held, l10n, showSnackBar: null };
   await applyReminderAction(context, handle, ReminderAction.fromCode(action.action), action.nodeCode, action.vehicleId);
 }
 
-function handleNotificationAction(handle: ProviderHandle, action: NotificationAction): void {
+function handleNotificationAction(handle: AppHandle, action: NotificationAction): void {
   onNotificationAction(handle, action).catch((error: unknown) => console.warn('reminder action failed:', error));
+}
+
+type AppHandle = ProviderHandle & Pick<ProviderContainer, 'listen'>;
+
+/**
+ * Resolves once the sign-in state is known. Until then the redirect sends every location to the
+ * start screen, so a notification tap that launched the application waits for it instead of
+ * being lost; by then the start screen has moved on and the tap's location lands on top.
+ */
+function signInStateKnown(handle: AppHandle): Promise<void> {
+  if (handle.read(authControllerProvider).status !== 'unknown') return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = handle.listen(authControllerProvider, (_previous, next) => {
+      if (next.status === 'unknown') return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
@@ -83,7 +107,9 @@ function useNotificationTaps(): void {
     const service = next.value;
     if (subscribedServices.has(service)) return;
     subscribedServices.add(service);
-    const openChat = (action: ChatNotificationAction) => container.read(routerProvider).go(chatLocation(action.linkId));
+    const openChat = (action: ChatNotificationAction) => {
+      void signInStateKnown(container).then(() => container.read(routerProvider).go(chatLocation(action.linkId)));
+    };
     service.actions.listen((action) => handleNotificationAction(container, action));
     service.chatActions.listen(openChat);
     const pending = service.takePending();
