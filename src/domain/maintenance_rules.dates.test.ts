@@ -123,6 +123,7 @@ describe('computeReminders', () => {
     ['soon by distance', node('n', 10000, null), [record('n', daysAgo(30), 10_000)], 18_500, 'soon', 'осталось 1\u00a0500 км'],
     ['soon by time with km left: the distance', node('n', 15000, 12), [record('n', '2024-07-05', 10_000)], 11_000, 'soon', 'осталось 14\u00a0000 км'],
     ['soon by time alone: the due day', node('n', null, 12), [record('n', '2024-07-05', null)], 11_000, 'soon', 'срок подходит 5.07'],
+    ['a mileage below the record’s: ok by distance, more left than the interval', node('n', 10000, 6), [record('n', daysAgo(150), 10_000)], 9_000, 'soon', 'осталось 11\u00a0000 км'],
   ])('%s', (_name, n, records, currentKm, status, reason) => {
     const [reminder, ...rest] = computeReminders([n], NOW, currentKm, new Map(), records);
     expect(rest).toEqual([]);
