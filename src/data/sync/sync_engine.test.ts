@@ -331,9 +331,16 @@ describe('SyncEngine attachments', () => {
     expect(uploads()).toEqual([]);
   });
 
-  it('leaves a file that met no connection for the next run, uncounted', async () => {
+  const upload = { method: 'POST', path: '/attachments' };
+  it.each([
+    ['no connection', () => server().faults.drop(upload)],
+    // Answers that say nothing against the file: a lost session, a time-out, a busy server.
+    ['a 401 after the refresh', () => server().faults.unauthorized(upload, 2)],
+    ['a 408', () => server().faults.status(upload, 408)],
+    ['a 429', () => server().faults.status(upload, 429)],
+  ])('leaves a file that met %s for the next run, uncounted', async (_name, fault) => {
     const device = await deviceWith(attachment('a-1'), attachment('a-2'));
-    server().faults.drop({ method: 'POST', path: '/attachments' });
+    fault();
 
     expect(await device.engine.sync()).toMatchObject({ stage: 'idle', rejected: 0 });
     expect((await device.db.queryEntities('attachment')).map((a) => [a.id, a.uploaded])).toEqual([

@@ -43,9 +43,13 @@ export class StalledCursorError extends Error {
 // or the server asks to come back later. The change stays queued and the run ends.
 const RETRYABLE_REFUSALS = new Set([401, 408, 429]);
 
+function isRetryableStatus(status: number | null | undefined): boolean {
+  return status !== null && status !== undefined && RETRYABLE_REFUSALS.has(status);
+}
+
 /** The row was refused for good: it is dropped and counted. */
 function isRejection(status: number | undefined): boolean {
-  return status !== undefined && status >= 400 && status <= 499 && !RETRYABLE_REFUSALS.has(status);
+  return status !== undefined && status >= 400 && status <= 499 && !isRetryableStatus(status);
 }
 
 function isMediaType(text: string): boolean {
@@ -165,7 +169,8 @@ export class SyncEngine {
         });
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        if (!error.isNetwork) run.rejected += 1;
+        // The file goes again next run either way; only a refusal of the file itself is counted.
+        if (!error.isNetwork && !isRetryableStatus(error.statusCode)) run.rejected += 1;
         continue;
       }
       await this.markUploaded(attachment.id);
