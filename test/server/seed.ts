@@ -1,5 +1,5 @@
 // Seeding: tests put users, documents, shops, links, orders, messages and an update release in place.
-import { createHash } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { HttpError, isObject, type JsonObject } from './http_kit';
 import type { Account, LinkRecord, MessageRecord, OrderRecord, ShopRecord } from './server_state';
 import { createAccount } from './auth_routes';
@@ -53,6 +53,17 @@ export interface SeedResult {
   messages: string[];
 }
 
+const INVITE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A fresh invite code as shops print them: six capital letters or digits, unused by any other shop. */
+function newInviteCode(shops: Iterable<ShopRecord>): string {
+  const taken = new Set([...shops].map((s) => s.code));
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('');
+    if (!taken.has(code)) return code;
+  }
+}
+
 function accountOf(core: ServerCore, email: string): Account {
   const account = core.state.accountByEmail(email);
   if (account === undefined) throw new HttpError(400, `seed: no user ${email}`);
@@ -85,7 +96,7 @@ export function seedServer(core: ServerCore, spec: SeedSpec): SeedResult {
       whatsapp: shop.whatsapp ?? null,
       viber: shop.viber ?? null,
       accent_color: shop.accent_color ?? null,
-      code: shop.code ?? newId().slice(0, 8).toUpperCase(),
+      code: shop.code ?? newInviteCode(state.shops.values()),
     };
     state.shops.set(record.id, record);
     result.shops.push({ id: record.id, name: record.name, code: record.code });

@@ -43,6 +43,14 @@ describe('links', () => {
     expect((await call('GET', '/services/links')).json).toMatchObject([{ id: link.id, status: 'revoked' }]);
   });
 
+  it('gives a shop seeded without a code a six-character invite code that links it', async () => {
+    const shops = server.seed({ shops: [{ name: 'Первый' }, { name: 'Второй' }] }).shops;
+    for (const shop of shops) {
+      expect(shop.code).toMatch(/^[A-Z0-9]{6}$/);
+      expect(await call('GET', `/services/lookup?code=${shop.code}`)).toMatchObject({ status: 200, json: { id: shop.id } });
+    }
+  });
+
   it('chat alerts count unread shop messages until the chat is read', async () => {
     const [linkId] = server.seed({ links: [{ user: 'owner@example.ru', service_id: shopId, consents: allConsents }] }).links;
     server.seed({
