@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 
 /** The heading of a settings section: an 18 px icon and the title, both in the primary colour. */
@@ -25,9 +25,10 @@ export function ChoiceRow<T extends string>({
   options: ReadonlyArray<readonly [T, string]>;
   onChanged: (value: T) => void;
 }) {
+  const labelId = useId();
   return (
     <Box sx={{ px: 2, py: 1 }}>
-      <Typography variant="bodyMedium" component="div" sx={{ mb: 1 }} id={`choice-${label}`}>
+      <Typography variant="bodyMedium" component="div" sx={{ mb: 1 }} id={labelId}>
         {label}
       </Typography>
       <ToggleButtonGroup
@@ -36,7 +37,7 @@ export function ChoiceRow<T extends string>({
         size="small"
         color="primary"
         value={value}
-        aria-labelledby={`choice-${label}`}
+        aria-labelledby={labelId}
         onChange={(_event, next: T | null) => {
           if (next !== null && next !== value) onChanged(next);
         }}

@@ -198,6 +198,16 @@ describe('SettingsScreen', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['Тема', 'Светлая', 'ui.theme', 'light'],
+    ['Размер шрифта', 'Крупный', 'ui.font_scale', 'large'],
+  ])('the choice "%s" is a named group whose segment "%s" is stored', async (label, segment, key, value) => {
+    const { preferences } = await mount();
+    await userEvent.click(within(screen.getByRole('group', { name: label })).getByRole('button', { name: segment }));
+    await waitFor(() => expect(preferences.getString(key)).toBe(value));
+    expect(within(screen.getByRole('group', { name: label })).getByRole('button', { name: segment }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('refused notifications keep reminders off; granted ones switch them on; off cancels before storing', async () => {
     const refused = await mount({ permission: false });
     await userEvent.click(screen.getByRole('switch', { name: 'Присылать напоминания' }));
