@@ -33,6 +33,7 @@ import {
 } from '../../core/storage_mode';
 import { appUpdateProvider } from '../../core/update/update_providers';
 import { runUpdate } from '../../core/update/update_ui';
+import { goBack } from '../../core/router';
 import { BrandedAppBar } from '../../core/widgets/branded_app_bar';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch } from '../../platform/container';
@@ -99,11 +100,6 @@ export function SettingsScreen() {
   const env = () => accountEnvironment(container);
   const say = (text: string, error = false) => setSnack({ text, error });
   const sayFailure = (error: unknown) => say(errorText(error), true);
-
-  const goBack = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/car');
-  };
 
   const switchMode = async (next: StorageMode) => {
     if (next === container.read(storageModeProvider)) return;
@@ -221,7 +217,7 @@ export function SettingsScreen() {
         title="Настройки"
         showBack
         leading={
-          <IconButton aria-label="Назад" onClick={goBack} sx={{ ml: 0.5, mr: 0.5 }}>
+          <IconButton aria-label={l10n.back} onClick={() => goBack(router)} sx={{ ml: 0.5, mr: 0.5 }}>
             <ArrowBackIcon />
           </IconButton>
         }
