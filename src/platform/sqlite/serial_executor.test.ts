@@ -52,6 +52,41 @@ describe('SerialExecutor over better-sqlite3', () => {
     expect(await values(db)).toEqual([1, 2, 3]);
   });
 
+  it('runs interleaving callers in the order they came, each transaction whole or not at all', async () => {
+    const db = await withTable();
+    const yieldToOthers = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const plain = (caller: number) => caller % 3 === 0;
+    const failing = (caller: number) => caller % 4 === 1;
+    const callers = Array.from({ length: 9 }, (_, caller) => caller);
+    const outcomes = await Promise.allSettled(
+      callers.map((caller) =>
+        plain(caller)
+          ? db.run('INSERT INTO t (n) VALUES (?)', [caller * 10])
+          : db.transaction(async (tx) => {
+              for (let step = 0; step < 3; step += 1) {
+                await tx.run('INSERT INTO t (n) VALUES (?)', [caller * 10 + step]);
+                await yieldToOthers();
+              }
+              if (failing(caller)) throw new Error(`caller ${caller} gives up`);
+            }),
+      ),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(callers.map((c) => (failing(c) && !plain(c) ? 'rejected' : 'fulfilled')));
+    const expected = callers.flatMap((c) => (plain(c) ? [c * 10] : failing(c) ? [] : [c * 10, c * 10 + 1, c * 10 + 2]));
+    expect(await values(db)).toEqual(expected);
+  });
+
+  it('rolls back a transaction whose commit fails, so later ones still commit', async () => {
+    executor = openNodeSqlExecutor();
+    await executor.run('PRAGMA foreign_keys = ON');
+    await executor.run('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+    // Checked only at COMMIT, which then fails and leaves the transaction open.
+    await executor.run('CREATE TABLE child (parent INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)');
+    await expect(executor.transaction((tx) => tx.run('INSERT INTO child VALUES (9)'))).rejects.toThrow(/FOREIGN KEY/);
+    await executor.transaction((tx) => tx.run('INSERT INTO parent VALUES (1)'));
+    expect(await executor.all('SELECT (SELECT COUNT(*) FROM child), (SELECT COUNT(*) FROM parent)')).toEqual([[0, 1]]);
+  });
+
   it('runs a batch all or nothing', async () => {
     const db = await withTable();
     await expect(

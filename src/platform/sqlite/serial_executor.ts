@@ -102,15 +102,26 @@ async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T
   try {
     result = await work();
   } catch (error) {
-    try {
-      await connection.rollback();
-    } catch (rollbackError) {
-      console.warn('rollback failed', rollbackError);
-    }
+    await rollbackQuietly(connection);
     throw error;
   }
-  await connection.commit();
+  try {
+    await connection.commit();
+  } catch (error) {
+    // A failed COMMIT can leave the transaction open; every later statement would then join it
+    // and never be committed.
+    await rollbackQuietly(connection);
+    throw error;
+  }
   return result;
+}
+
+async function rollbackQuietly(connection: SqlConnection): Promise<void> {
+  try {
+    await connection.rollback();
+  } catch (rollbackError) {
+    console.warn('rollback failed', rollbackError);
+  }
 }
 
 /** The runner handed to a transaction's work; refuses statements once the transaction is over. */
