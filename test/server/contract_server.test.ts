@@ -148,6 +148,17 @@ describe('sync log', () => {
   });
 
   it.each([
+    ['an empty title', { title: '' }, 201],
+    ['no title', { title: undefined }, 422],
+    ['a title that is not text', { title: 7 }, 422],
+    ['an empty id', { id: '' }, 422],
+  ])('a record created with %s answers %i', async (_case, change, status) => {
+    const token = await signedIn();
+    const record = { id: 'r1', vehicle_id: 'v1', node_code: 'engine_oil', performed_on: '2024-03-05', title: 'Замена масла', ...change };
+    expect((await call('POST', '/records', { token, body: record })).status).toBe(status);
+  });
+
+  it.each([
     ['since=-1', 422],
     ['since=abc', 422],
     ['limit=0', 422],

@@ -18,7 +18,7 @@ export const COLLECTIONS: Record<string, string> = {
   recommendations: 'recommendation',
 };
 
-/** Keys a created document must carry as texts. */
+/** Keys a created document must carry as texts ("id" a non-empty one; the others may be empty). */
 const REQUIRED_TEXTS: Record<string, string[]> = {
   vehicle: ['id'],
   record: ['id', 'vehicle_id', 'node_code', 'performed_on', 'title'],
@@ -38,7 +38,7 @@ const NOT_FOUND = 'Не найдено';
 
 function missingKeys(kind: string, doc: JsonObject): void {
   const problems = (REQUIRED_TEXTS[kind] ?? ['id'])
-    .filter((key) => typeof doc[key] !== 'string' || doc[key] === '')
+    .filter((key) => typeof doc[key] !== 'string' || (key === 'id' && doc[key] === ''))
     .map((key) => ({ loc: ['body', key], msg: `Поле «${key}» обязательно`, type: 'missing' }));
   if (problems.length > 0) throw new HttpError(422, problems);
 }
