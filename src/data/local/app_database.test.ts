@@ -1,9 +1,12 @@
+import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
 import { openNodeSqlExecutor } from '../../platform/sqlite/node_connection';
 import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
 import { AppDatabase } from './app_database';
+import { drizzleOver } from './document_store';
+import { syncState } from './tables';
 
 let executor: SqlExecutor;
 let db: AppDatabase;
@@ -167,6 +170,15 @@ describe('outbox', () => {
     await db.dropMutation(1);
     expect(await db.hasPendingFor('r')).toBe(false);
     expect(await db.hasPendingFor('other')).toBe(true);
+  });
+});
+
+describe('query layer', () => {
+  it('gives a single-row read no row when nothing matches', async () => {
+    await db.writeCursor(5);
+    const one = (key: string) => drizzleOver(executor).select().from(syncState).where(eq(syncState.key, key)).get();
+    expect(await one('cursor')).toEqual({ key: 'cursor', value: '5' });
+    expect(await one('missing')).toBeUndefined();
   });
 });
 

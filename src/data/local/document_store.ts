@@ -3,7 +3,7 @@ import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { isoDate } from '../../domain/calendar_date';
 import type { Clock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
-import type { SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
+import type { SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { EntityFilter } from './entity_filter';
 import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
 import { decodeDocument, encodeJson } from './json_document';
@@ -23,7 +23,8 @@ export function drizzleOver(runner: SqlRunner): SqliteRemoteDatabase {
       return { rows: [] };
     }
     const rows = await runner.all(query, params);
-    return { rows: method === 'get' ? (rows[0] ?? []) : rows };
+    // For `get` drizzle takes the one row itself, and undefined rows when there is none.
+    return { rows: method === 'get' ? (rows[0] as SqlRow) : rows };
   });
 }
 
