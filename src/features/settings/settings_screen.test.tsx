@@ -177,6 +177,12 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Сборка: base')).toBeTruthy();
   });
 
+  it('the chevron at the end of "Мои автосервисы" is part of the row a finger taps', async () => {
+    await mount();
+    await userEvent.click(screen.getByTestId('ChevronRightIcon'));
+    expect(dialog().getByText(/Связь с автосервисом живёт на сервере/)).toBeTruthy();
+  });
+
   it('turning sync on while signed out opens the sign-in screen and leaves the switch off', async () => {
     const { router, preferences } = await mount();
     await userEvent.click(screen.getByRole('switch', { name: 'Синхронизация' }));

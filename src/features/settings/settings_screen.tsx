@@ -252,9 +252,10 @@ export function SettingsScreen() {
           onChange={(on) => act(() => switchMode(on ? 'synced' : 'deviceOnly'))()}
         />
         {synced && <SyncStatusTile status={sync} pending={pending} l10n={l10n} onExchange={act(exchange)} />}
-        <ListItem disablePadding secondaryAction={<ChevronRightIcon />}>
+        <ListItem disablePadding>
           <ListItemButton onClick={act(openServices)}>
             <ListItemText primary="Мои автосервисы" secondary="С кем связана машина и чем вы делитесь" />
+            <ChevronRightIcon sx={{ ml: 1 }} />
           </ListItemButton>
         </ListItem>
 

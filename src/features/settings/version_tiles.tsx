@@ -73,8 +73,11 @@ export function VersionTiles({
       {tile.action === null ? (
         <ListItem secondaryAction={tile.spinner ? <SmallSpinner /> : null}>{text}</ListItem>
       ) : (
-        <ListItem disablePadding secondaryAction={tile.action === 'run' ? <SystemUpdateIcon color="primary" /> : null}>
-          <ListItemButton onClick={tile.action === 'run' ? onRun : onCheck}>{text}</ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={tile.action === 'run' ? onRun : onCheck}>
+            {text}
+            {tile.action === 'run' && <SystemUpdateIcon color="primary" sx={{ ml: 1 }} />}
+          </ListItemButton>
         </ListItem>
       )}
     </>
