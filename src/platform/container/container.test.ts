@@ -149,6 +149,29 @@ describe('future provider', () => {
     expect(c.read(p)).toMatchObject({ status: 'error', hasValue: false });
   });
 
+  it('a future awaiting another\'s .future runs once per load of it', async () => {
+    const version = stateProvider(() => 0);
+    const base = futureProvider(async (ref) => {
+      const v = ref.watch(version);
+      await tick();
+      return v;
+    });
+    const runs = vi.fn();
+    const derived = futureProvider(async (ref) => {
+      runs();
+      return (await ref.watch(base.future)) * 10;
+    });
+    const c = make();
+    const states: string[] = [];
+    c.listen(derived, (_previous, next) => states.push(`${next.status} ${String(next.value)}`));
+    await expect(c.read(derived.future)).resolves.toBe(0);
+    c.read(version.controller).state = 1;
+    await expect(c.read(derived.future)).resolves.toBe(10);
+    await tick();
+    expect(runs).toHaveBeenCalledTimes(2);
+    expect(states).toEqual(['data 0', 'loading 0', 'data 10']);
+  });
+
   it('a synchronous result is data at once', () => {
     const p = futureProvider(() => 5);
     expect(make().read(p)).toMatchObject({ status: 'data', value: 5 });

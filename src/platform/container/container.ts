@@ -389,14 +389,17 @@ export class ProviderContainer {
   }
 
   private settle(element: Element, outcome: Result): void {
-    const settled = outcome.ok ? Promise.resolve(outcome.value) : Promise.reject(outcome.error);
-    settled.catch(() => undefined);
-    element.settled = settled;
     const waiting = element.settling;
     element.settling = null;
     if (waiting) {
       if (outcome.ok) waiting.resolve(outcome.value);
       else waiting.reject(outcome.error);
+      // `.future` keeps the promise it handed out while loading, so its watchers don't run twice
+      element.settled = waiting.promise;
+    } else {
+      const settled = outcome.ok ? Promise.resolve(outcome.value) : Promise.reject(outcome.error);
+      settled.catch(() => undefined);
+      element.settled = settled;
     }
     if (element.pinned) {
       element.pinned = false;
