@@ -38,7 +38,11 @@ export interface AppUpdaterOptions {
   platform: UpdatePlatform | Promise<UpdatePlatform>;
   /** A plain client: no tokens and none of the REST client's hooks. */
   http?: AxiosInstance;
+  /** How long the description of the newest package may take; a stalled answer is a network failure. */
+  latestTimeoutMs?: number;
 }
+
+const LATEST_TIMEOUT_MS = 30_000;
 
 /** A plain HTTP client for update files; it carries no bearer token. */
 export function createUpdateHttpClient(): AxiosInstance {
@@ -50,9 +54,11 @@ export class AndroidAppUpdater implements AppUpdater {
   private readonly http: AxiosInstance;
   private readonly baseUrl: string;
   private readonly platform: Promise<UpdatePlatform>;
+  private readonly latestTimeoutMs: number;
 
   constructor(options: AppUpdaterOptions) {
     this.http = options.http ?? createUpdateHttpClient();
+    this.latestTimeoutMs = options.latestTimeoutMs ?? LATEST_TIMEOUT_MS;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.platform = Promise.resolve(options.platform);
   }
@@ -66,6 +72,8 @@ export class AndroidAppUpdater implements AppUpdater {
     try {
       const answer = await this.http.get<string>(`${this.baseUrl}/app/download/latest.json`, {
         headers: { 'Cache-Control': 'no-cache' },
+        // Without a limit a stalled connection would keep the check (and every later one) waiting.
+        timeout: this.latestTimeoutMs,
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
       });

@@ -18,7 +18,7 @@ const PACKAGE = new Uint8Array(64 * 1024).map((_, i) => i % 251);
 const DIGEST = bytesToHex(sha256(PACKAGE));
 
 /** A tiny update server: "latest.json" as set per test, the package, or a package that stalls halfway. */
-const served = { latest: '', stall: false, requests: [] as string[] };
+const served = { latest: '', stall: false, stallLatest: false, requests: [] as string[] };
 let server: Server;
 let baseUrl: string;
 
@@ -31,6 +31,7 @@ beforeAll(async () => {
     served.requests.push(req.url ?? '');
     if (req.url === '/app/download/latest.json') {
       res.writeHead(200, { 'content-type': 'application/json' });
+      if (served.stallLatest) return void res.write('{"version":');
       res.end(served.latest);
       return;
     }
@@ -54,6 +55,7 @@ afterAll(async () => {
 beforeEach(() => {
   served.latest = latestJson();
   served.stall = false;
+  served.stallLatest = false;
   served.requests = [];
 });
 
@@ -63,7 +65,7 @@ async function setup(options: { installedBuild?: number | null; baseUrl?: string
   const installer = new FakeInstaller();
   const screen = new FakeKeepScreenOn();
   const preferences = await CachedPreferences.load(new FakePreferencesBackend());
-  const updater = new AndroidAppUpdater({ baseUrl: options.baseUrl ?? baseUrl, platform: { appInfo, files, installer, screen } });
+  const updater = new AndroidAppUpdater({ baseUrl: options.baseUrl ?? baseUrl, platform: { appInfo, files, installer, screen }, latestTimeoutMs: 300 });
   const controller = new UpdateController(updater, preferences, new FixedClock(Date.UTC(2025, 4, 20, 8, 0)));
   await settled(controller);
   return { controller, files, installer, screen, preferences, appInfo };
@@ -118,6 +120,15 @@ describe('update check', () => {
   it('fails as network when the server cannot be reached', async () => {
     const { controller } = await setup({ baseUrl: 'http://127.0.0.1:1' });
     expect(controller.state.error).toBe('network');
+  });
+
+  it('fails as network when the answer stalls, so a later check can run', async () => {
+    served.stallLatest = true;
+    const { controller } = await setup();
+    expect(controller.state).toMatchObject({ stage: 'failed', error: 'network' });
+    served.stallLatest = false;
+    await controller.check();
+    expect(controller.state.stage).toBe('available');
   });
 
   it('ends failed and passes the error on when the version query breaks', async () => {
