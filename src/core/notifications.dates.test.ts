@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../domain/clock';
 import { FakeNotifications } from '../platform/notifications/fake_notifications';
 import { CachedPreferences } from '../platform/preferences/preferences';
@@ -209,7 +209,10 @@ describe('Notifications', () => {
   it('stays not ready and does nothing when the platform fails to start', async () => {
     const platform = new FakeNotifications();
     platform.failInitialize = new Error('no facility');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { service } = await setup({ platform });
+    expect(debug).toHaveBeenCalledWith('Уведомления недоступны: Error: no facility');
+    debug.mockRestore();
     expect(service.ready).toBe(false);
     await service.rescheduleAll([vehicle('car', reminder('oil', null))]);
     await service.showChatMessage('x', 'l', 's', 1);

@@ -295,7 +295,7 @@ export class Notifications implements ChatNotificationSink {
       const launch = await this.platform.launchResponse();
       if (launch) this.onResponse(launch);
     } catch (error) {
-      console.debug('Уведомления недоступны: ', error);
+      console.debug(`Уведомления недоступны: ${String(error)}`);
     }
   }
 
