@@ -34,7 +34,7 @@ const base: BrandConfig = {
   },
   defaultThemeMode: 'dark',
   radius: 18,
-  logoAsset: 'assets/brand/base/logo.svg',
+  logoAsset: 'assets/brands/base/logo.png',
   serverBaseUrl: deploymentServerBaseUrl(),
   bodyColors: [
     new BodyColorOption('#B0B4BA', 'Серебристый'),
