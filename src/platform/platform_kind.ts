@@ -5,9 +5,11 @@ export type PlatformKind = 'web' | 'capacitor' | 'fake';
 
 /**
  * The fake platform is reachable only in the end-to-end build (`vite build --mode e2e`), where
- * "?platform=fake" in the address selects it. A production build compiles the check away.
+ * "?platform=fake" in the address selects it. Any other build compiles the check away, even when
+ * the variable is set in the environment it was built in.
  */
-export const fakePlatformAllowed: boolean = import.meta.env.VITE_ALLOW_FAKE_PLATFORM === 'true';
+export const fakePlatformAllowed: boolean =
+  import.meta.env.MODE === 'e2e' && import.meta.env.VITE_ALLOW_FAKE_PLATFORM === 'true';
 
 export function detectPlatformKind(search: string = globalThis.location?.search ?? ''): PlatformKind {
   if (Capacitor.isNativePlatform()) return 'capacitor';
