@@ -63,6 +63,20 @@ describe('AuthController.restore', () => {
     expect(controller.state.status).toBe('signedOut');
   });
 
+  it('does not show a late profile of the previous account after signing in with another one', async () => {
+    const user = seedUser();
+    seedUser('second@example.ru', 'Пётр');
+    const { controller, tokens } = authSetup(server());
+    await tokens.save(user.access_token, user.refresh_token);
+    await tokens.saveUser(cachedUserJson(user.id, 'Кэш'));
+    server().faults.delay({ path: '/auth/me' }, 150);
+    await controller.restore();
+    await controller.logout();
+    expect(await controller.login('second@example.ru', 'password123')).toBe(true);
+    await settle();
+    expect(controller.state).toMatchObject({ status: 'signedIn', user: { email: 'second@example.ru', displayName: 'Пётр' } });
+  });
+
   it('drops results that arrive after the controller was disposed, and still clears a lost sign-in', async () => {
     const user = seedUser();
     const { controller, tokens, store } = authSetup(server());

@@ -10,6 +10,9 @@ import { initialAuthState, signedInState, signedOutState, type AuthState } from 
  * after the controller was disposed are dropped.
  */
 export class AuthController extends Controller<AuthState> {
+  /** Raised by every sign-in, sign-out and lost sign-in, so a profile fetched before one is not shown after it. */
+  private session = 0;
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly tokenStorage: TokenStorage,
@@ -58,18 +61,21 @@ export class AuthController extends Controller<AuthState> {
   }
 
   async logout(): Promise<void> {
+    this.session += 1;
     await this.repository.logout();
     this.set(signedOutState);
   }
 
   /** The HTTP client could not renew the sign-in. */
   async onAuthLost(): Promise<void> {
+    this.session += 1;
     await this.tokenStorage.clear();
     this.set(signedOutState);
   }
 
   private async run(action: () => Promise<AppUser>): Promise<boolean> {
     const before = this.state;
+    this.session += 1;
     this.set({ ...before, busy: true, error: null });
     try {
       this.set(signedInState(await action()));
@@ -85,9 +91,10 @@ export class AuthController extends Controller<AuthState> {
   }
 
   private async refreshProfile(): Promise<void> {
+    const session = this.session;
     try {
       const fresh = await this.repository.me();
-      if (this.state.status === 'signedIn') this.set(signedInState(fresh));
+      if (this.session === session && this.state.status === 'signedIn') this.set(signedInState(fresh));
     } catch (e) {
       if (!(e instanceof ApiException)) console.warn('profile refresh failed:', e instanceof Error ? e.name : e);
     }
