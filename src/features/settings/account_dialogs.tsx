@@ -27,7 +27,13 @@ export function ConfirmDialog<T>({
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         {buttons.map((b) => (
-          <Button key={b.label} variant={b.filled ? 'contained' : 'text'} onClick={() => onClose(b.answer)}>
+          <Button
+            key={b.label}
+            variant={b.filled ? 'contained' : 'text'}
+            // The filled button takes the rest of its row instead of a row of its own, as in the other dialogs.
+            sx={b.filled ? { width: 'auto', flex: '1 1 auto' } : undefined}
+            onClick={() => onClose(b.answer)}
+          >
             {b.label}
           </Button>
         ))}
