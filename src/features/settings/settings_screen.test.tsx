@@ -288,6 +288,19 @@ describe('SettingsScreen', () => {
     expect(log).toEqual(['password "" → "12345678"']);
   });
 
+  it('once a password is set, the tile offers to change it and deleting asks for it', async () => {
+    await mount({ user: user(false) });
+    await click('Задать пароль');
+    await userEvent.type(dialog().getByLabelText('Новый пароль'), '12345678');
+    await userEvent.click(dialog().getByRole('button', { name: 'Сохранить' }));
+    await screen.findByText('Пароль изменён. Другие устройства придётся войти заново');
+    await click('Сменить пароль');
+    expect(dialog().getByLabelText('Текущий пароль')).toBeTruthy();
+    await userEvent.click(dialog().getByRole('button', { name: 'Отмена' }));
+    await click('Удалить аккаунт');
+    expect(dialog().getByLabelText('Пароль')).toBeTruthy();
+  });
+
   it('an unverified address offers the confirmation mail', async () => {
     const { log } = await mount({ user: user(true, false) });
     await act(() => click('Отправить письмо'));

@@ -95,6 +95,10 @@ export function SettingsScreen() {
   }, []);
 
   const user = auth.user;
+  // The loaded user is not fetched again after a password was set, yet from then on the account
+  // has one: the password tile and the deletion must ask for it.
+  const [passwordSetFor, setPasswordSetFor] = useState<string | null>(null);
+  const hasPassword = user !== null && (user.hasPassword || passwordSetFor === user.id);
   const pending = pendingValue.status === 'data' ? pendingValue.value : 0;
   const synced = mode === 'synced';
   const env = () => accountEnvironment(container);
@@ -169,6 +173,7 @@ export function SettingsScreen() {
     const answer = await ask<{ current: string; next: string }>((close) => <PasswordDialog hasPassword={hasPassword} onClose={close} />);
     if (!answer || !shown.current) return;
     await container.read(authRepositoryProvider).changePassword(answer.current, answer.next);
+    if (user !== null) setPasswordSetFor(user.id);
     say('Пароль изменён. Другие устройства придётся войти заново');
   };
 
@@ -301,13 +306,13 @@ export function SettingsScreen() {
 
         {user !== null && (
           <>
-            <ListItemButton onClick={act(() => changePassword(user.hasPassword))}>
-              <ListItemText primary={user.hasPassword ? 'Сменить пароль' : 'Задать пароль'} />
+            <ListItemButton onClick={act(() => changePassword(hasPassword))}>
+              <ListItemText primary={hasPassword ? 'Сменить пароль' : 'Задать пароль'} />
             </ListItemButton>
             <ListItemButton onClick={act(signOutAsked)}>
               <ListItemText primary="Выйти" />
             </ListItemButton>
-            <ListItemButton onClick={act(() => deleteAccountAsked(user.hasPassword))}>
+            <ListItemButton onClick={act(() => deleteAccountAsked(hasPassword))}>
               <ListItemText primary="Удалить аккаунт" slotProps={{ primary: { sx: { color: 'error.main' } } }} />
             </ListItemButton>
           </>
