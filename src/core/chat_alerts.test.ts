@@ -104,6 +104,21 @@ describe('ChatNotificationsController', () => {
     expect(counts).toHaveLength(1);
   });
 
+  it('a message notified before a failing one is not notified again at the next poll', async () => {
+    const { repository, answers, platform, preferences } = await setup();
+    const notifications = await Notifications.create({ preferences, platform, clock: new FixedClock() });
+    const sink = {
+      showChatMessage: (body: string, linkId: string, serviceName: string, unread: number) =>
+        linkId === 'link-2' ? Promise.reject(new Error('tray refused')) : notifications.showChatMessage(body, linkId, serviceName, unread),
+    };
+    const controller = new ChatNotificationsController({ repository, sink: Promise.resolve(sink), preferences, onUnread: () => undefined });
+    answers.push([alert('m1'), alert('m2', 'link-2')]);
+    await controller.checkNow();
+    await controller.checkNow();
+    expect(platform.callsOf('show').map((c) => c.request.body)).toEqual(['Сообщение m1']);
+    expect(preferences.getStringList('chat.notifications.shown')).toEqual(['m1']);
+  });
+
   it('skips a poll asked for while one is waiting, and a poll disposed meanwhile writes nothing', async () => {
     const { controller, repository, answers, counts, preferences } = await setup();
     let answer!: (alerts: readonly ChatAlert[]) => void;

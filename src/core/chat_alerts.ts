@@ -76,11 +76,21 @@ export class ChatNotificationsController {
     const fresh = alerts.filter((a) => !shown.has(a.messageId));
     if (fresh.length === 0 || this.disposed) return;
     const sink = await this.options.sink;
-    for (const alert of fresh) {
-      if (this.disposed) return;
-      await sink.showChatMessage(alert.body, alert.linkId, alert.serviceName, alert.unreadCount);
-      shown.add(alert.messageId);
+    try {
+      for (const alert of fresh) {
+        if (this.disposed) return;
+        await sink.showChatMessage(alert.body, alert.linkId, alert.serviceName, alert.unreadCount);
+        shown.add(alert.messageId);
+      }
+    } catch (error) {
+      // The messages notified before the failure stay notified: the next poll must not ring again for them.
+      if (!this.disposed) await this.keepShown(shown);
+      throw error;
     }
-    await this.options.preferences.setStringList(SHOWN_KEY, [...shown].slice(-SHOWN_LIMIT));
+    await this.keepShown(shown);
+  }
+
+  private keepShown(shown: ReadonlySet<string>): Promise<void> {
+    return this.options.preferences.setStringList(SHOWN_KEY, [...shown].slice(-SHOWN_LIMIT));
   }
 }
