@@ -161,6 +161,18 @@ describe('Notifications', () => {
     expect(platform.callsOf('cancel').map((c) => c.id)).toEqual([id]);
   });
 
+  it('an older refresh still running when a newer one or a switch-off comes never lands after it', async () => {
+    const { service, platform, preferences } = await setup();
+    const due = [vehicle('car', reminder('oil', null))];
+    await Promise.all([service.rescheduleAll(due), service.rescheduleAll([])]);
+    expect(platform.shown.size).toBe(0);
+    expect(preferences.getStringList('reminders.ids')).toEqual([]);
+
+    await Promise.all([service.rescheduleAll(due), service.cancelAll()]);
+    expect(platform.shown.size).toBe(0);
+    expect(preferences.getStringList('reminders.shown')).toBeNull();
+  });
+
   it('after cancelling everything shows a still-due reminder again', async () => {
     const { service, platform, preferences } = await setup();
     const due = [vehicle('car', reminder('oil', null))];

@@ -198,6 +198,8 @@ export class Notifications implements ChatNotificationSink {
   private readonly preferences: Preferences | null;
   private readonly platform: NotificationsPlatform;
   private readonly clock: Clock;
+  /** The reminder work under way; the next one starts when it has settled. */
+  private reminderWork: Promise<void> = Promise.resolve();
 
   private constructor(options: NotificationsOptions) {
     this.preferences = options.preferences;
@@ -228,7 +230,15 @@ export class Notifications implements ChatNotificationSink {
     return action;
   }
 
-  async rescheduleAll(vehicles: readonly VehicleReminders[]): Promise<void> {
+  /**
+   * Brings the reminder notifications in line with the list. Calls run one after another, each
+   * reading the lists the previous one kept, so an older refresh never lands after a newer one.
+   */
+  rescheduleAll(vehicles: readonly VehicleReminders[]): Promise<void> {
+    return this.oneAtATime(() => this.reschedule(vehicles));
+  }
+
+  private async reschedule(vehicles: readonly VehicleReminders[]): Promise<void> {
     if (!this.readyFlag) return;
     const previousIds = new Set<number>();
     for (const text of this.preferences?.getStringList(KEPT_IDS_KEY) ?? []) {
@@ -271,13 +281,23 @@ export class Notifications implements ChatNotificationSink {
    * Cancels every notification, shown and scheduled, and forgets the kept lists: with nothing in
    * the tray any more, a reminder that is still due must be shown again by the next refresh.
    */
-  async cancelAll(): Promise<void> {
+  cancelAll(): Promise<void> {
+    return this.oneAtATime(() => this.cancelEverything());
+  }
+
+  private async cancelEverything(): Promise<void> {
     if (!this.readyFlag) return;
     await this.platform.cancelAll();
     if (this.preferences) {
       await this.preferences.remove(KEPT_SHOWN_KEY);
       await this.preferences.remove(KEPT_IDS_KEY);
     }
+  }
+
+  private oneAtATime(work: () => Promise<void>): Promise<void> {
+    const run = this.reminderWork.then(work);
+    this.reminderWork = run.catch(() => undefined);
+    return run;
   }
 
   async requestPermission(): Promise<boolean> {
