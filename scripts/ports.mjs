@@ -2,7 +2,16 @@ import { createServer } from 'node:net';
 
 /** The ports the end-to-end suite serves on; playwright.config.ts reads the same variables. */
 export function e2ePorts() {
-  return [Number(process.env.E2E_PORT ?? 4173), Number(process.env.CONTRACT_SERVER_PORT ?? 8787)];
+  return [portFrom('E2E_PORT', 4173), portFrom('CONTRACT_SERVER_PORT', 8787)];
+}
+
+function portFrom(variable, fallback) {
+  const text = process.env[variable];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (/^\d+$/.test(text) && port > 0 && port <= 65535) return port;
+  console.error(`${variable}=${text} is not a port number (1-65535)`);
+  process.exit(2);
 }
 
 function tryListen(port) {
