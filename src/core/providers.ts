@@ -26,7 +26,7 @@ import { RemoteVehicleRepository } from '../data/remote/remote_vehicle_repositor
 import type { ServiceRepository } from '../data/service_repository';
 import type { VehicleRepository } from '../data/vehicle_repository';
 import { createAssetBundle, JsonAssets } from '../platform/assets';
-import { createFiles, type Files } from '../platform/files';
+import { filesProvider } from '../platform/files/files_provider';
 import { ApiClient } from './api/api_client';
 import { SecureTokenStorage } from './api/token_storage';
 import { AuthController } from './auth/auth_controller';
@@ -69,23 +69,6 @@ function lazySecureStore(open: () => Promise<SecureStore>): SecureStore {
   };
 }
 
-/** The application's files, opened on first use. */
-function lazyFiles(open: () => Promise<Files>): Files {
-  let opening: Promise<Files> | null = null;
-  const files = () => (opening ??= open());
-  return {
-    documentsDir: async () => (await files()).documentsDir(),
-    temporaryDir: async () => (await files()).temporaryDir(),
-    writeBytes: async (path, bytes) => (await files()).writeBytes(path, bytes),
-    readBytes: async (path) => (await files()).readBytes(path),
-    delete: async (path) => (await files()).delete(path),
-    list: async (dir) => (await files()).list(dir),
-    exists: async (path) => (await files()).exists(path),
-    createDir: async (path) => (await files()).createDir(path),
-  };
-}
-
-const appFiles = lazyFiles(() => createFiles());
 const catalogAssets = new JsonAssets(createAssetBundle());
 
 export const tokenStorageProvider = provider(() => new SecureTokenStorage(lazySecureStore(() => openSecureStore())), {
@@ -196,7 +179,12 @@ export const recommendationRepositoryProvider = provider<RecommendationRepositor
 
 /** The service shops live on the server only. */
 export const serviceRepositoryProvider = provider<ServiceRepository>(
-  (ref) => new RemoteServiceRepository(ref.watch(apiClientProvider), appFiles),
+  (ref) => {
+    const files = ref.read(filesProvider.future);
+    return new RemoteServiceRepository(ref.watch(apiClientProvider), {
+      readBytes: async (path) => (await files).readBytes(path),
+    });
+  },
   { name: 'serviceRepositoryProvider' },
 );
 
