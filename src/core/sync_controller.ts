@@ -6,19 +6,16 @@ import { controllerProvider, provider, type Invalidatable, type Ref } from '../p
 import { filesProvider } from '../platform/files/files_provider';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { ApiException } from './api/api_exception';
-import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
+import { pendingCountProvider } from './derived_views';
 import {
   apiClientProvider,
   databaseProvider,
   fieldTemplatesProvider,
   garageProvider,
   nodeCatalogProvider,
-  obdSnapshotsProvider,
-  recordProvider,
   recordsProvider,
-  revisionsProvider,
-  visitsProvider,
 } from './providers';
+import { serviceBookLists } from './service_book_lists';
 import { storageModeProvider } from './storage_mode';
 
 export type { SyncStage, SyncStatus } from '../data/sync/sync_status';
@@ -95,22 +92,11 @@ export const syncEngineProvider = provider(
 
 /**
  * The lists a finished synchronisation may have changed, in the order they are read again: the
- * service book, the catalogue and the queue first, then every other list the pull can touch.
+ * service book, the catalogue and the queue first, then every other list of the service book.
  */
 function listsChangedBySync(): readonly Invalidatable[] {
-  return [
-    garageProvider,
-    recordsProvider,
-    nodeCatalogProvider,
-    fieldTemplatesProvider,
-    pendingCountProvider,
-    visitsProvider,
-    recommendationsProvider,
-    obdSnapshotsProvider,
-    recordProvider,
-    revisionsProvider,
-    hasPendingProvider,
-  ];
+  const first: readonly Invalidatable[] = [garageProvider, recordsProvider, nodeCatalogProvider, fieldTemplatesProvider, pendingCountProvider];
+  return [...first, ...serviceBookLists().filter((list) => !first.includes(list))];
 }
 
 export const syncProvider = controllerProvider((ref) => new SyncController(ref, listsChangedBySync), {

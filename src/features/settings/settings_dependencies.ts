@@ -1,39 +1,16 @@
 import { deleteAttachmentFiles, type AccountEnvironment } from '../../core/account_actions';
-import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from '../../core/derived_views';
-import {
-  authControllerProvider,
-  authRepositoryProvider,
-  databaseProvider,
-  fieldTemplatesProvider,
-  garageProvider,
-  obdSnapshotsProvider,
-  recordProvider,
-  recordsProvider,
-  revisionsProvider,
-  visitsProvider,
-} from '../../core/providers';
+import { pendingCountProvider } from '../../core/derived_views';
+import { authControllerProvider, authRepositoryProvider, databaseProvider } from '../../core/providers';
 import { refreshReminders } from '../../core/reminders';
+import { serviceBookLists } from '../../core/service_book_lists';
 import { storageModeProvider } from '../../core/storage_mode';
 import { syncEngineProvider, syncProvider } from '../../core/sync_controller';
 import type { ProviderContainer } from '../../platform/container';
 import { filesProvider } from '../../platform/files/files_provider';
 
 /** Makes every list of the service book be read again, after its data was erased or signed away. */
-export function invalidateServiceBook(container: ProviderContainer): void {
-  for (const list of [
-    garageProvider,
-    recordsProvider,
-    recordProvider,
-    visitsProvider,
-    revisionsProvider,
-    fieldTemplatesProvider,
-    obdSnapshotsProvider,
-    recommendationsProvider,
-    pendingCountProvider,
-    hasPendingProvider,
-  ]) {
-    container.invalidate(list);
-  }
+function invalidateServiceBook(container: ProviderContainer): void {
+  for (const list of serviceBookLists()) container.invalidate(list);
 }
 
 /** The account and storage actions over the application's providers. */
