@@ -4,13 +4,11 @@ import { useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { BrandScope } from '../../brand/brand_scope';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { buildBrandTheme } from '../../brand/brand_theme';
 import { resolveBrand } from '../../brand/brands';
-import { ContainerScope } from '../../platform/container';
-import { Router, RouterView } from '../../platform/router';
+import { Router } from '../../platform/router';
 import { BrandedAppBar } from './branded_app_bar';
+import { renderPages } from './screen_test_kit';
 import { SuggestField, visibleSuggestions } from './suggest_field';
 
 afterEach(cleanup);
@@ -22,17 +20,7 @@ function showBar(bar: () => React.ReactNode) {
     routes: [{ path: '/a', build: bar }, { path: '/b', build: bar }],
     initialLocation: '/a',
   });
-  render(
-    <ContainerScope>
-      <BrandScope brand={resolveBrand()}>
-        <ThemeProvider theme={theme}>
-          <LocalizationsScope>
-            <RouterView router={router} />
-          </LocalizationsScope>
-        </ThemeProvider>
-      </BrandScope>
-    </ContainerScope>,
-  );
+  renderPages(router);
   return router;
 }
 

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { startContractServer, type ContractServer } from '../../../test/server/contract_server';
-import { BrandScope } from '../../brand/brand_scope';
-import { buildBrandTheme } from '../../brand/brand_theme';
 import { resolveBrand } from '../../brand/brands';
 import { SecureTokenStorage } from '../../core/api/token_storage';
 import { brandProvider, tokenStorageProvider } from '../../core/providers';
 import { preferencesProvider } from '../../core/storage_mode';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
-import { ContainerScope, createContainer } from '../../platform/container';
+import { renderPages } from '../../core/widgets/screen_test_kit';
+import { createContainer } from '../../platform/container';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
-import { Router, RouterView } from '../../platform/router';
+import { Router } from '../../platform/router';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { AuthScreen } from './auth_screen';
 
@@ -45,17 +42,7 @@ async function showSignIn(entry: 'onboarding' | 'settings' = 'onboarding') {
     ],
     initialLocation: '/welcome',
   });
-  render(
-    <ContainerScope container={container}>
-      <BrandScope brand={brand}>
-        <LocalizationsScope>
-          <ThemeProvider theme={buildBrandTheme(brand, 'dark')}>
-            <RouterView router={router} />
-          </ThemeProvider>
-        </LocalizationsScope>
-      </BrandScope>
-    </ContainerScope>,
-  );
+  renderPages(router, { container, brand, mode: 'dark' });
   return { router, backend, user: userEvent.setup() };
 }
 

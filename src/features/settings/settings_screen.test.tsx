@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrandScope } from '../../brand/brand_scope';
-import { buildBrandTheme } from '../../brand/brand_theme';
-import { resolveBrand } from '../../brand/brands';
 import { ApiException } from '../../core/api/api_exception';
 import { AppUser } from '../../core/auth/app_user';
 import type { AuthState } from '../../core/auth/auth_state';
@@ -26,16 +22,16 @@ import type { AppUpdater } from '../../core/update/app_updater';
 import { UpdateState } from '../../core/update/update_controller';
 import { UpdateInfo } from '../../core/update/update_info';
 import { appUpdaterProvider } from '../../core/update/update_providers';
+import { renderPages } from '../../core/widgets/screen_test_kit';
 import { FixedClock } from '../../domain/clock';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
-import { LocalizationsScope } from '../../l10n/localizations_scope';
-import { ContainerScope, createContainer, type ProviderContainer } from '../../platform/container';
+import { createContainer, type ProviderContainer } from '../../platform/container';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { filesProvider } from '../../platform/files/files_provider';
 import { FakeNotifications } from '../../platform/notifications/fake_notifications';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
-import { Router, RouterView } from '../../platform/router';
+import { Router } from '../../platform/router';
 import { SettingsScreen } from './settings_screen';
 import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
@@ -145,19 +141,8 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
       recordRepositoryProvider.overrideWithValue({ nodes: async () => [oil], records: async () => [oilChange] } as never),
     ],
   });
-  const brand = resolveBrand();
   const router = new Router({ routes: [{ path: '/settings', build: () => <SettingsScreen /> }, { path: '/auth', build: () => <p>Вход</p> }], initialLocation: '/settings' });
-  render(
-    <ContainerScope container={container}>
-      <BrandScope brand={brand}>
-        <ThemeProvider theme={buildBrandTheme(brand, 'light')}>
-          <LocalizationsScope>
-            <RouterView router={router} />
-          </LocalizationsScope>
-        </ThemeProvider>
-      </BrandScope>
-    </ContainerScope>,
-  );
+  renderPages(router, { container });
   return { container, preferences, platform, log, router, files };
 }
 

@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { BrandConfig } from '../../brand/brand_config';
+import { BrandScope } from '../../brand/brand_scope';
+import { buildBrandTheme } from '../../brand/brand_theme';
+import { resolveBrand } from '../../brand/brands';
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+import { ContainerScope, type ProviderContainer } from '../../platform/container';
+import { RouterView, type Router } from '../../platform/router';
+
+/**
+ * Shows a router's pages inside what every screen expects around it: the provider container (a
+ * fresh one unless given), the brand and its theme, and the messages.
+ */
+export function renderPages(
+  router: Router,
+  options: { container?: ProviderContainer; brand?: BrandConfig; mode?: 'light' | 'dark' } = {},
+): void {
+  const brand = options.brand ?? resolveBrand();
+  render(
+    <ContainerScope container={options.container}>
+      <BrandScope brand={brand}>
+        <ThemeProvider theme={buildBrandTheme(brand, options.mode ?? 'light')}>
+          <LocalizationsScope>
+            <RouterView router={router} />
+          </LocalizationsScope>
+        </ThemeProvider>
+      </BrandScope>
+    </ContainerScope>,
+  );
+}
