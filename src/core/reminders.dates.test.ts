@@ -8,8 +8,6 @@ import { FakePreferencesBackend } from '../platform/preferences/fake_preferences
 import { Notifications, notificationId, type NotifiedReminder } from './notifications';
 import { isoDate } from '../domain/calendar_date';
 import { formatMileage } from './format';
-import { ServiceNode } from '../domain/service_node';
-import { ServiceRecord } from '../domain/service_record';
 import { createContainer } from '../platform/container';
 import { notificationsProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
 import {
@@ -23,6 +21,7 @@ import {
   unmuteReminderWith,
   type ReminderWriter,
 } from './reminders';
+import { overdueOilBook } from './reminders_test_kit';
 import { preferencesProvider } from './storage_mode';
 
 const NOW = new Date(2025, 4, 20, 9, 15);
@@ -134,18 +133,6 @@ describe('reminder actions', () => {
 });
 
 describe('reminder actions over the providers', () => {
-  // Oil every 10 000 km; the last change at 40 000 km, the car now at 52 000 km: overdue.
-  const oil = new ServiceNode({ code: 'engine_oil', group: 'engine', titleRu: 'Моторное масло', defaultIntervalKm: 10_000, vehicleClasses: ['car'] });
-  const oilChange = ServiceRecord.fromJson({
-    id: 'rec-1',
-    vehicle_id: 'car',
-    node_code: 'engine_oil',
-    performed_on: '2024-01-10T00:00:00Z',
-    title: 'Замена масла',
-    mileage_km: 40_000,
-    serviced_node_codes: ['engine_oil'],
-  });
-
   async function app(vehicles: JsonMap[]) {
     const documents = new Map(vehicles.map((v) => [v.id as string, v]));
     const garageReads: number[] = [];
@@ -156,7 +143,6 @@ describe('reminder actions over the providers', () => {
         return Vehicle.fromJson(documents.get(id)!);
       },
     };
-    const recordRepository = { nodes: async () => [oil], records: async () => [oilChange] };
     const preferences = await CachedPreferences.load(new FakePreferencesBackend());
     await preferences.setBool('reminders.enabled', true);
     const platform = new FakeNotifications();
@@ -165,7 +151,7 @@ describe('reminder actions over the providers', () => {
         preferencesProvider.overrideWithValue(preferences),
         notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock(NOW) })),
         vehicleRepositoryProvider.overrideWithValue(vehicleRepository as never),
-        recordRepositoryProvider.overrideWithValue(recordRepository as never),
+        recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
       ],
     });
     return { container, platform, documents, garageReads };

@@ -14,8 +14,7 @@ import {
   recordRepositoryProvider,
   vehicleRepositoryProvider,
 } from '../../core/providers';
-import { ServiceNode } from '../../domain/service_node';
-import { ServiceRecord } from '../../domain/service_record';
+import { overdueOilBook } from '../../core/reminders_test_kit';
 import { Vehicle } from '../../domain/vehicle';
 import { preferencesProvider } from '../../core/storage_mode';
 import type { AppUpdater } from '../../core/update/app_updater';
@@ -37,18 +36,6 @@ import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
 
 const l10n = new AppLocalizationsRu();
-
-// One car whose oil change is overdue: switching reminders on plans one reminder.
-const oil = new ServiceNode({ code: 'engine_oil', group: 'engine', titleRu: 'Моторное масло', defaultIntervalKm: 10_000, vehicleClasses: ['car'] });
-const oilChange = ServiceRecord.fromJson({
-  id: 'rec-1',
-  vehicle_id: 'car',
-  node_code: 'engine_oil',
-  performed_on: '2024-01-10T00:00:00Z',
-  title: 'Замена масла',
-  mileage_km: 40_000,
-  serviced_node_codes: ['engine_oil'],
-});
 
 describe('status line of the exchange', () => {
   it.each([
@@ -138,7 +125,8 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
       appUpdaterProvider.overrideWithValue(updater),
       filesProvider.overrideWithValue(files),
       vehicleRepositoryProvider.overrideWithValue({ list: async () => [Vehicle.fromJson({ id: 'car', current_mileage_km: 52_000 })] } as never),
-      recordRepositoryProvider.overrideWithValue({ nodes: async () => [oil], records: async () => [oilChange] } as never),
+      // One car whose oil change is overdue: switching reminders on plans one reminder.
+      recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
     ],
   });
   const router = new Router({ routes: [{ path: '/settings', build: () => <SettingsScreen /> }, { path: '/auth', build: () => <p>Вход</p> }], initialLocation: '/settings' });
