@@ -1,6 +1,7 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { ApiException } from '../core/api/api_exception';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import type { BrandConfig } from './brand_config';
 import { useBrand } from './brand_scope';
@@ -8,11 +9,11 @@ import { themeDims, themeStatusColors } from './brand_theme';
 import type { BrandColorScheme } from './color_scheme';
 import type { AppDims, StatusColors } from './status_colors';
 
-const GENERIC_ERROR = 'Что-то пошло не так';
+const messages = new AppLocalizationsRu();
 
 /** The text to show for a failure: the server's own message, else a generic one. Never throws. */
 export function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_ERROR;
+  return error instanceof ApiException ? error.message : messages.somethingWentWrong;
 }
 
 /** A brand override of a screen text, else the fallback. */

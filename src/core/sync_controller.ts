@@ -1,11 +1,10 @@
+import { errorText } from '../brand/app_context';
 import { SingleFlight } from '../data/sync/single_flight';
 import { SyncEngine } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
 import { Controller } from '../platform/container/controller';
 import { controllerProvider, provider, type Invalidatable, type Ref } from '../platform/container/providers';
 import { filesProvider } from '../platform/files/files_provider';
-import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
-import { ApiException } from './api/api_exception';
 import { pendingCountProvider } from './derived_views';
 import {
   apiClientProvider,
@@ -59,7 +58,7 @@ export class SyncController extends Controller<SyncStatus> {
       // Name and message only: a failure object may carry a request with its bearer token.
       console.warn('synchronisation failed:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
       if (!this.mounted) return;
-      result = { stage: 'failed', pending: await this.pendingOr(this.state.pending), rejected: 0, lastSyncAt: null, error: messageOf(error) };
+      result = { stage: 'failed', pending: await this.pendingOr(this.state.pending), rejected: 0, lastSyncAt: null, error: errorText(error) };
     }
     if (!this.mounted) return;
     this.state = result;
@@ -74,13 +73,6 @@ export class SyncController extends Controller<SyncStatus> {
       return fallback;
     }
   }
-}
-
-const messages = new AppLocalizationsRu();
-
-/** What the user is told about a run that broke off: the server's message, else a general one. */
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : messages.somethingWentWrong;
 }
 
 /** The one synchronisation engine; the telemetry completion calls it directly. */

@@ -13,12 +13,13 @@ import {
   Typography,
 } from '@mui/material';
 import { stateProvider, useContainer, useListen, useWatch, type Watchable } from '../../platform/container';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { UpdateState } from './update_controller';
 import { updateErrorText, type UpdateInfo } from './update_info';
 import { appUpdateProvider } from './update_providers';
 
-const GENERIC_ERROR = 'Что-то пошло не так';
+const messages = new AppLocalizationsRu();
 
 /** What the update screens show at the moment. */
 export interface UpdateUiState {
@@ -65,7 +66,7 @@ export async function runUpdate(reader: ProviderReader): Promise<void> {
     patchUi(reader, { running: false, message: error && error !== 'cancelled' ? updateErrorText(error) : null });
   } catch (error) {
     console.debug('update: ', error);
-    patchUi(reader, { running: false, message: GENERIC_ERROR });
+    patchUi(reader, { running: false, message: messages.somethingWentWrong });
   }
 }
 
