@@ -22,6 +22,18 @@ export interface NewFieldTemplate {
   readonly nodeCode?: string | null;
 }
 
+/** The document of a new user field template; it sorts after the built-in ones. */
+export function newFieldTemplateJson(template: NewFieldTemplate): JsonMap {
+  return {
+    id: template.id,
+    field_key: template.fieldKey,
+    label: template.label,
+    field_type: template.fieldType,
+    node_code: template.nodeCode ?? null,
+    sort_order: 100,
+  };
+}
+
 /** The service book: records, visits, field templates and the work and node catalogs. */
 export interface RecordRepository {
   /** The vehicle's records, latest first. */

@@ -8,7 +8,7 @@ import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { WorkItem } from '../../domain/work_item';
-import type { NewFieldTemplate, RecordQuery, RecordRepository } from '../record_repository';
+import { newFieldTemplateJson, type NewFieldTemplate, type RecordQuery, type RecordRepository } from '../record_repository';
 import { readCatalog, type JsonAssetReader } from './catalog_assets';
 import { readDocument, readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
@@ -20,7 +20,6 @@ const RECORD = 'record';
 const VISIT = 'visit';
 const FIELD_TEMPLATE = 'field_template';
 const VEHICLE = 'vehicle';
-const NEW_TEMPLATE_SORT_ORDER = 100;
 
 export const WORKS_ASSET = 'assets/catalog/works.json';
 export const NODES_ASSET = 'assets/catalog/nodes.json';
@@ -176,16 +175,7 @@ export class LocalRecordRepository implements RecordRepository {
   }
 
   createFieldTemplate(template: NewFieldTemplate): Promise<FieldTemplate> {
-    const document: JsonMap = {
-      id: template.id,
-      field_key: template.fieldKey,
-      label: template.label,
-      field_type: template.fieldType,
-      node_code: template.nodeCode ?? null,
-      sort_order: NEW_TEMPLATE_SORT_ORDER,
-      is_builtin: false,
-      is_hidden: false,
-    };
+    const document: JsonMap = { ...newFieldTemplateJson(template), is_builtin: false, is_hidden: false };
     return this.database.transaction(async (store) => {
       await storeCreated(store, FIELD_TEMPLATE, template.id, document);
       return FieldTemplate.fromJson(document);

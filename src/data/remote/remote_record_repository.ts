@@ -7,7 +7,7 @@ import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { WorkItem } from '../../domain/work_item';
-import type { NewFieldTemplate, RecordQuery, RecordRepository } from '../record_repository';
+import { newFieldTemplateJson, type NewFieldTemplate, type RecordQuery, type RecordRepository } from '../record_repository';
 import { pathPiece as p, readListAnswer, readObjectAnswer, RestCalls } from './rest_calls';
 
 /** The service book straight over the server's REST interface. */
@@ -69,15 +69,7 @@ export class RemoteRecordRepository implements RecordRepository {
 
   /** The server fills in "is_builtin" and "is_hidden". */
   async createFieldTemplate(template: NewFieldTemplate): Promise<FieldTemplate> {
-    const body: JsonMap = {
-      id: template.id,
-      field_key: template.fieldKey,
-      label: template.label,
-      field_type: template.fieldType,
-      node_code: template.nodeCode ?? null,
-      sort_order: 100,
-    };
-    return readObjectAnswer(await this.rest.post('/field-templates', body), FieldTemplate.fromJson);
+    return readObjectAnswer(await this.rest.post('/field-templates', newFieldTemplateJson(template)), FieldTemplate.fromJson);
   }
 
   async updateFieldTemplate(id: string, patch: JsonMap): Promise<FieldTemplate> {
