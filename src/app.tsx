@@ -149,12 +149,11 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
   useFirstGarageRefreshesReminders();
   useNotificationTaps();
 
-  const light = useMemo(() => createTheme(buildBrandTheme(brand, 'light'), ruRU, pickersRuRU), [brand]);
-  const dark = useMemo(() => createTheme(buildBrandTheme(brand, 'dark'), ruRU, pickersRuRU), [brand]);
   const themeMode = useWatch(themeModeProvider);
   const router = useWatch(routerProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? dark : light;
+  const mode = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
+  const theme = useMemo(() => createTheme(buildBrandTheme(brand, mode), ruRU, pickersRuRU), [brand, mode]);
 
   useEffect(() => connectPlatformNavigation(router), [router]);
   useEffect(() => {
