@@ -1,3 +1,4 @@
+import { attachmentsFolderOf } from '../data/sync/attachment_folder';
 import { joinPath, type Files } from '../platform/files';
 import type { AuthStatus } from './auth/auth_state';
 import type { StorageMode } from './storage_mode';
@@ -73,6 +74,6 @@ export async function deleteAccount(env: AccountEnvironment, password: string): 
 
 /** Deletes every entry of the "attachments" folder of the documents directory. */
 export async function deleteAttachmentFiles(files: Files): Promise<void> {
-  const dir = joinPath(await files.documentsDir(), 'attachments');
+  const dir = attachmentsFolderOf(await files.documentsDir());
   for (const name of await files.list(dir)) await files.delete(joinPath(dir, name));
 }
