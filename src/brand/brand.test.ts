@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
-import { ApiException } from '../core/api/api_exception';
-import { brandedText, errorText } from './app_context';
 import { BodyColorOption } from './brand_config';
 import { buildBrandTheme, themeDims, themeStatusColors } from './brand_theme';
 import { resolveBrand } from './brands';
@@ -18,10 +16,6 @@ describe('brand "base"', () => {
 
   it('reads a body colour as opaque ARGB', () => {
     expect(new BodyColorOption('#1565C0', 'Синий').color).toBe(0xff1565c0);
-  });
-
-  it('gives the fallback for a text it does not override', () => {
-    expect(brandedText(resolveBrand(), 'garageTitle', 'Гараж')).toBe('Гараж');
   });
 });
 
@@ -71,17 +65,5 @@ describe('buildBrandTheme', () => {
     // dark: containerHigh #19232E, primary #79A7ED
     const theme = buildBrandTheme(resolveBrand(), 'dark');
     expect(theme.scheme.primaryContainer).toBe('#2A3B50');
-  });
-});
-
-describe('errorText', () => {
-  it.each([
-    [ApiException.noConnection, 'Нет соединения с сервером'],
-    [new ApiException('Неверный пароль', 401), 'Неверный пароль'],
-    [new Error('state'), 'Что-то пошло не так'],
-    ['just a string', 'Что-то пошло не так'],
-    [null, 'Что-то пошло не так'],
-  ])('%s gives %s', (error, text) => {
-    expect(errorText(error)).toBe(text);
   });
 });

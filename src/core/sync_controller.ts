@@ -1,4 +1,4 @@
-import { errorText } from '../brand/app_context';
+import { errorText } from './context_ext';
 import { SingleFlight } from '../data/sync/single_flight';
 import { SyncEngine } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';

@@ -20,7 +20,7 @@ import {
   Switch,
 } from '@mui/material';
 import type { ThemeMode } from '../../brand/brand_config';
-import { errorText } from '../../brand/app_context';
+import { errorText } from '../../core/context_ext';
 import { deleteAccount, disableSync, enableSync, signOut } from '../../core/account_actions';
 import { authControllerProvider, authRepositoryProvider, brandProvider, fontScaleProvider, notificationsProvider, themeModeProvider } from '../../core/providers';
 import {

@@ -1,13 +1,13 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { ApiException } from '../core/api/api_exception';
+import { ApiException } from './api/api_exception';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../l10n/localizations_scope';
-import type { BrandConfig } from './brand_config';
-import { useBrand } from './brand_scope';
-import { themeDims, themeStatusColors } from './brand_theme';
-import type { BrandColorScheme } from './color_scheme';
-import type { AppDims, StatusColors } from './status_colors';
+import type { BrandConfig } from '../brand/brand_config';
+import { useBrand } from '../brand/brand_scope';
+import { themeDims, themeStatusColors } from '../brand/brand_theme';
+import type { BrandColorScheme } from '../brand/color_scheme';
+import type { AppDims, StatusColors } from '../brand/status_colors';
 
 const messages = new AppLocalizationsRu();
 
