@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { e2ePorts } from './scripts/ports.mjs';
 
 const chromium = process.env.CHROMIUM_PATH;
-const previewPort = Number(process.env.E2E_PORT || 4173);
-const serverPort = Number(process.env.CONTRACT_SERVER_PORT || 8787);
+const [previewPort, serverPort] = e2ePorts();
 
 export default defineConfig({
   testDir: 'test/e2e',

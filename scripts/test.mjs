@@ -8,6 +8,10 @@ const chromium = findChromium();
 runStep('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 runStep('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 runStep('unit and component tests', 'npx', ['vitest', 'run']);
+const [, serverPort] = e2ePorts();
 await requireFreePorts(e2ePorts());
-runStep('end-to-end build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+// The built app talks to the contract server on the port the suite starts it on.
+runStep('end-to-end build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  VITE_SERVER_BASE_URL: `http://127.0.0.1:${serverPort}`,
+});
 runStep('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

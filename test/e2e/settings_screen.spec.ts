@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVER } from './contract_server_address';
 
-const SERVER = `http://127.0.0.1:${process.env.CONTRACT_SERVER_PORT ?? 8787}`;
 const PASSWORD = 'correct horse';
 
 function uniqueEmail(tag: string): string {
