@@ -34,14 +34,6 @@ export class StreamController<T> implements EventStream<T> {
     return this;
   }
 
-  get isClosed(): boolean {
-    return this.ending !== null;
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-
   add(event: T): void {
     if (this.ending) return;
     if (!this.options.broadcast && !this.listened) {

@@ -61,10 +61,6 @@ export class ObdProtocol {
     return ObdProtocol.values.find((protocol) => protocol.code === code) ?? null;
   }
 
-  static byName(name: string): ObdProtocol | null {
-    return ObdProtocol.values.find((protocol) => protocol.name === name) ?? null;
-  }
-
   toString(): string {
     return this.name;
   }

@@ -18,11 +18,6 @@ export class ObdDevice {
     readonly kind: ObdTransportKind,
   ) {}
 
-  /** A text that is equal for equal devices, for use as a map key. */
-  get key(): string {
-    return `${this.kind}:${this.id}`;
-  }
-
   equals(other: ObdDevice | null | undefined): boolean {
     return other != null && other.id === this.id && other.kind === this.kind;
   }

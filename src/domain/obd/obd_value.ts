@@ -7,7 +7,7 @@ export class ObdValue {
     readonly value: number,
   ) {}
 
-  /** The value with the row's decimals and, when it has one, a blank and the unit: "1726 об/мин". */
+  /** The value with the row's decimals and, when it has one, a blank and the unit. */
   get text(): string {
     const number = this.value.toFixed(this.pid.decimals);
     return this.pid.unit === '' ? number : `${number} ${this.pid.unit}`;
