@@ -31,6 +31,9 @@ export class ManualTransport implements ObdTransport {
     this.output.addError(error);
   }
 
+  /** Writes from now on are never confirmed, as on a link that hangs. */
+  holdWrites = false;
+
   /** The next write fails with `error`. */
   failNextWrite(error: unknown): void {
     this.nextWriteError = error;
@@ -46,6 +49,7 @@ export class ManualTransport implements ObdTransport {
   write(bytes: Uint8Array): Promise<void> {
     if (this.ended) return Promise.reject(new ObdTransportException('closed'));
     this.written.push(decodeLatin1(bytes));
+    if (this.holdWrites) return new Promise(() => undefined);
     const error = this.nextWriteError;
     this.nextWriteError = null;
     return error === null ? Promise.resolve() : Promise.reject(error);

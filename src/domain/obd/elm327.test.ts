@@ -121,6 +121,17 @@ describe('the command dialogue', () => {
     expect(await next).toEqual(['12.6V']);
   });
 
+  it('times out a command whose write the link never confirms, so the queue goes on', async () => {
+    const link = new ManualTransport();
+    const elm = new Elm327(link);
+    link.holdWrites = true;
+    const stuck = failureOf(elm.command('0100'));
+    const next = failureOf(elm.command('ATRV'));
+    await settle(next);
+    expect(await stuck).toMatchObject({ error: 'timeout', command: '0100' });
+    expect(link.written).toEqual(['0100\r', 'ATRV\r']);
+  });
+
   it('turns a failed write into a disconnection, and passes any other write failure on', async () => {
     const link = new ManualTransport();
     const elm = new Elm327(link);
