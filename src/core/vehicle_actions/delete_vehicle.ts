@@ -1,7 +1,7 @@
 import type { Vehicle } from '../../domain/vehicle';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
 import { startReminderRefresh, type VehicleActionDeps } from './vehicle_action_deps';
-import type { VehicleActionScreen } from './vehicle_action_screen';
+import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';
 
 /**
  * Asks, then removes the vehicle from the garage (its records stay) and queues the removal for
@@ -9,14 +9,9 @@ import type { VehicleActionScreen } from './vehicle_action_screen';
  * away at once. True when the vehicle was deleted, false when the user kept it.
  */
 export async function deleteVehicle(screen: VehicleActionScreen, deps: VehicleActionDeps, vehicle: Vehicle): Promise<boolean> {
-  const confirmed = await screen.choose({
-    title: messages.vehicleDeleteTitle,
-    text: messages.vehicleDeleteHint(vehicle.title),
-    buttons: [
-      { label: messages.cancel, answer: false },
-      { label: messages.vehicleDeleteConfirm, answer: true, filled: true },
-    ],
-  });
+  const confirmed = await screen.choose(
+    yesNoDialog(messages.vehicleDeleteTitle, messages.vehicleDeleteHint(vehicle.title), messages.cancel, messages.vehicleDeleteConfirm),
+  );
   if (confirmed !== true) return false;
   await deps.vehicles.delete(vehicle.id);
   deps.invalidateGarage();

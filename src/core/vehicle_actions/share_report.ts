@@ -3,7 +3,7 @@ import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
 import { ApiException } from '../api/api_exception';
 import { formatShortDate } from '../format';
 import type { VehicleActionDeps } from './vehicle_action_deps';
-import type { VehicleActionScreen } from './vehicle_action_screen';
+import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';
 
 /** How long the snack bar with the copied link stays. */
 export const REPORT_LINK_SNACK_MS = 8000;
@@ -17,25 +17,15 @@ export const REPORT_LINK_SNACK_MS = 8000;
 export async function shareReport(screen: VehicleActionScreen, deps: VehicleActionDeps, vehicle: Vehicle | null): Promise<void> {
   if (vehicle === null) return;
   if (deps.storageMode() !== 'synced') {
-    const toSettings = await screen.choose({
-      title: messages.reportTitle,
-      text: messages.reportNeedsSync,
-      buttons: [
-        { label: messages.cancel, answer: false },
-        { label: messages.reportOpenSettings, answer: true, filled: true },
-      ],
-    });
+    const toSettings = await screen.choose(
+      yesNoDialog(messages.reportTitle, messages.reportNeedsSync, messages.cancel, messages.reportOpenSettings),
+    );
     if (toSettings === true && screen.isShown()) screen.push('/settings');
     return;
   }
-  const includeCosts = await screen.choose({
-    title: messages.reportTitle,
-    text: messages.reportText,
-    buttons: [
-      { label: messages.reportWithoutCosts, answer: false },
-      { label: messages.reportWithCosts, answer: true, filled: true },
-    ],
-  });
+  const includeCosts = await screen.choose(
+    yesNoDialog(messages.reportTitle, messages.reportText, messages.reportWithoutCosts, messages.reportWithCosts),
+  );
   if (includeCosts === undefined || !screen.isShown()) return;
   const share = await deps.vehicles.shareReport(vehicle.id, includeCosts).catch((error: unknown) => {
     if (!(error instanceof ApiException)) throw error;

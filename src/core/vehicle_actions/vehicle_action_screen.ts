@@ -34,3 +34,15 @@ export interface VehicleActionScreen {
   showSnackBar(message: string, durationMs?: number): void;
   push(location: string): void;
 }
+
+/** A dialog that answers false with its first button and true with its filled second one. */
+export function yesNoDialog(title: string, text: string, noLabel: string, yesLabel: string): ChoiceDialog<boolean> {
+  return {
+    title,
+    text,
+    buttons: [
+      { label: noLabel, answer: false },
+      { label: yesLabel, answer: true, filled: true },
+    ],
+  };
+}

@@ -7,16 +7,12 @@ import { systemClock } from '../../domain/clock';
 import { Vehicle } from '../../domain/vehicle';
 import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
 import { createContainer } from '../../platform/container';
-import { FakeNotifications } from '../../platform/notifications/fake_notifications';
-import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
-import { CachedPreferences } from '../../platform/preferences/preferences';
 import { contractServerForSuite, requestsTo, signedInClient } from '../api/api_test_kit';
 import { formatShortDate } from '../format';
-import { Notifications } from '../notifications';
-import { databaseProvider, garageProvider, notificationsProvider, recordRepositoryProvider } from '../providers';
+import { databaseProvider, garageProvider } from '../providers';
 import { refreshReminders } from '../reminders';
-import { overdueOilBook } from '../reminders_test_kit';
-import { preferencesProvider, type StorageMode } from '../storage_mode';
+import { remindingAppOverrides } from '../reminders_test_kit';
+import type { StorageMode } from '../storage_mode';
 import { deleteVehicle } from './delete_vehicle';
 import { shareReport } from './share_report';
 import { updateMileage } from './update_mileage';
@@ -181,17 +177,8 @@ describe('deleteVehicle', () => {
   });
 
   it('over the application’s providers takes the deleted vehicle’s notification away', async () => {
-    const preferences = await CachedPreferences.load(new FakePreferencesBackend());
-    await preferences.setBool('reminders.enabled', true);
-    const platform = new FakeNotifications();
-    const container = createContainer({
-      overrides: [
-        preferencesProvider.overrideWithValue(preferences),
-        databaseProvider.overrideWithValue(nodeTestDatabase()),
-        notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: systemClock })),
-        recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
-      ],
-    });
+    const { platform, overrides } = await remindingAppOverrides(systemClock);
+    const container = createContainer({ overrides: [...overrides, databaseProvider.overrideWithValue(nodeTestDatabase())] });
     const deps = vehicleActionDeps(container, new FakeClipboard());
     const oilCar = new Vehicle({ id: 'car', currentMileageKm: 52_000 });
     await (deps.vehicles as LocalVehicleRepository).create(oilCar);
