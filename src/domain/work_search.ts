@@ -1,0 +1,80 @@
+import { normalizeSearchText } from './normalize_search_text';
+import type { WorkItem } from './work_item';
+
+const MAX_HITS = 8;
+
+/** How well a work matches: its title starts with the query, contains it, or an alias does. */
+type Rank = 0 | 1 | 2;
+
+interface Normalised {
+  readonly title: string;
+  readonly aliases: readonly string[];
+}
+
+/**
+ * Ranked text search over catalogue works, kept in the given order (the catalogue's). It is cheap
+ * to build: the works are normalised on the first search, once.
+ */
+export class WorkSearch {
+  private normalised: readonly Normalised[] | null = null;
+
+  constructor(readonly works: readonly WorkItem[]) {}
+
+  /** Lower case, "ё" read as "е", runs of white space folded to one blank, trimmed. */
+  static normalize(text: string): string {
+    return normalizeSearchText(text);
+  }
+
+  /**
+   * At most 8 works matching the query, best rank first, then in catalogue order. With a preferred
+   * node, works of other nodes come only when no work of that node matches at all. A blank query
+   * finds nothing.
+   */
+  find(query: string, preferNode?: string | null): WorkItem[] {
+    const q = WorkSearch.normalize(query);
+    if (q === '') return [];
+    const preferred: Hit[] = [];
+    const others: Hit[] = [];
+    const normalised = this.normalisedWorks();
+    this.works.forEach((work, index) => {
+      const rank = rankOf(normalised[index]!, q);
+      if (rank === null) return;
+      const group = preferNode == null || work.nodeCode === preferNode ? preferred : others;
+      group.push({ rank, index, work });
+    });
+    const hits = preferred.length > 0 ? preferred : others;
+    hits.sort((a, b) => a.rank - b.rank || a.index - b.index);
+    return hits.slice(0, MAX_HITS).map((hit) => hit.work);
+  }
+
+  /** Whether the text, normalised, is the normalised title of some work. */
+  matchesExactly(text: string): boolean {
+    const q = WorkSearch.normalize(text);
+    return this.normalisedWorks().some((work) => work.title === q);
+  }
+
+  /** Every work of the node, in catalogue order. */
+  ofNode(nodeCode: string): WorkItem[] {
+    return this.works.filter((work) => work.nodeCode === nodeCode);
+  }
+
+  private normalisedWorks(): readonly Normalised[] {
+    this.normalised ??= this.works.map((work) => ({
+      title: WorkSearch.normalize(work.titleRu),
+      aliases: work.aliases.map((alias) => WorkSearch.normalize(alias)),
+    }));
+    return this.normalised;
+  }
+}
+
+interface Hit {
+  readonly rank: Rank;
+  readonly index: number;
+  readonly work: WorkItem;
+}
+
+function rankOf(work: Normalised, q: string): Rank | null {
+  if (work.title.startsWith(q)) return 0;
+  if (work.title.includes(q)) return 1;
+  return work.aliases.some((alias) => alias.includes(q)) ? 2 : null;
+}
