@@ -1,9 +1,8 @@
-import { errorText } from '../../core/context_ext';
-import { ApiException } from '../../core/api/api_exception';
 import type { FieldTemplate } from '../../domain/field_template';
 import type { IdGenerator } from '../../domain/ids';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { RecordRepository } from '../../data/record_repository';
+import { failureText } from './failure_text';
 import { buildNewRecord, visitFieldHidden } from './new_record';
 import { buildEditPatch } from './record_edit_patch';
 import type { RecordFormValues } from './record_form_values';
@@ -73,7 +72,6 @@ export async function saveRecord(deps: RecordSaveDeps, input: RecordSaveInput): 
     startReminderRefresh(deps.effects);
     return { status: 'saved', visit };
   } catch (error) {
-    if (!(error instanceof ApiException)) console.warn('saving a record failed', error);
-    return { status: 'failed', visit, message: errorText(error) };
+    return { status: 'failed', visit, message: failureText('saving a record', error) };
   }
 }
