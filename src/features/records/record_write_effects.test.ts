@@ -19,9 +19,13 @@ describe('the effects of a write over the providers', () => {
       await container.read(recordProvider('r1').future);
       await container.read(visitsProvider('v1').future);
     };
-    const stop = [recordsProvider(recordsQuery('v1', { nodeCode: 'tires' })), recordsProvider(recordsQuery('v1')), recordProvider('r1'), visitsProvider('v1')].map((p) =>
-      container.listen(p, () => {}),
-    );
+    // Watched, as by a screen, so that only the invalidation makes them read again.
+    const stop = [
+      container.listen(recordsProvider(recordsQuery('v1', { nodeCode: 'tires' })), () => {}),
+      container.listen(recordsProvider(recordsQuery('v1')), () => {}),
+      container.listen(recordProvider('r1'), () => {}),
+      container.listen(visitsProvider('v1'), () => {}),
+    ];
     await reads();
     effects.recordsChanged();
     effects.recordChanged('r1');
