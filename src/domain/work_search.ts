@@ -11,13 +11,21 @@ interface Normalised {
   readonly aliases: readonly string[];
 }
 
-/**
- * Ranked text search over catalogue works, kept in the given order (the catalogue's). It is cheap
- * to build: the works are normalised on the first search, once.
- */
-export class WorkSearch {
-  private normalised: readonly Normalised[] | null = null;
+// The normalised texts of each catalogue work, made once per work: the title field builds a new
+// search on every rebuild, over the same work objects.
+const normalisedTexts = new WeakMap<WorkItem, Normalised>();
 
+function normalisedOf(work: WorkItem): Normalised {
+  let texts = normalisedTexts.get(work);
+  if (!texts) {
+    texts = { title: normalizeSearchText(work.titleRu), aliases: work.aliases.map(normalizeSearchText) };
+    normalisedTexts.set(work, texts);
+  }
+  return texts;
+}
+
+/** Ranked text search over catalogue works, kept in the given order (the catalogue's); cheap to build. */
+export class WorkSearch {
   constructor(readonly works: readonly WorkItem[]) {}
 
   /** Lower case, "ё" read as "е", runs of white space folded to one blank, trimmed. */
@@ -35,9 +43,8 @@ export class WorkSearch {
     if (q === '') return [];
     const preferred: Hit[] = [];
     const others: Hit[] = [];
-    const normalised = this.normalisedWorks();
     this.works.forEach((work, index) => {
-      const rank = rankOf(normalised[index]!, q);
+      const rank = rankOf(normalisedOf(work), q);
       if (rank === null) return;
       const group = preferNode == null || work.nodeCode === preferNode ? preferred : others;
       group.push({ rank, index, work });
@@ -50,20 +57,12 @@ export class WorkSearch {
   /** Whether the text, normalised, is the normalised title of some work. */
   matchesExactly(text: string): boolean {
     const q = WorkSearch.normalize(text);
-    return this.normalisedWorks().some((work) => work.title === q);
+    return this.works.some((work) => normalisedOf(work).title === q);
   }
 
   /** Every work of the node, in catalogue order. */
   ofNode(nodeCode: string): WorkItem[] {
     return this.works.filter((work) => work.nodeCode === nodeCode);
-  }
-
-  private normalisedWorks(): readonly Normalised[] {
-    this.normalised ??= this.works.map((work) => ({
-      title: WorkSearch.normalize(work.titleRu),
-      aliases: work.aliases.map((alias) => WorkSearch.normalize(alias)),
-    }));
-    return this.normalised;
   }
 }
 
