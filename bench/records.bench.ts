@@ -84,7 +84,7 @@ async function oursSaves(count: number): Promise<number> {
     ids,
     clock: new FixedClock(),
   });
-  const effects = { recordsChanged() {}, recordChanged() {}, visitsChanged() {}, garageChanged() {}, refreshReminders: () => Promise.resolve(0) };
+  const effects = { recordsChanged() {}, recordChanged() {}, visitsChanged() {}, garageChanged() {}, fieldTemplatesChanged() {}, refreshReminders: () => Promise.resolve(0) };
   const fields = formFieldLists([]).all;
   const values = formWithParts();
   const start = performance.now();

@@ -28,7 +28,7 @@ function normalisedOf(work: WorkItem): Normalised {
 export class WorkSearch {
   constructor(readonly works: readonly WorkItem[]) {}
 
-  /** Lower case, "ё" read as "е", runs of white space folded to one blank, trimmed. */
+  /** The one normalisation of typed search text (`normalizeSearchText`). */
   static normalize(text: string): string {
     return normalizeSearchText(text);
   }

@@ -30,6 +30,7 @@ export function recordFlowsKit(): RecordFlowsKit {
     recordChanged: spy('recordChanged', (_id: string) => undefined),
     visitsChanged: spy('visitsChanged', () => undefined),
     garageChanged: spy('garageChanged', () => undefined),
+    fieldTemplatesChanged: spy('fieldTemplatesChanged', (_nodeCode: string) => undefined),
     refreshReminders: spy('refreshReminders', () => Promise.resolve(0)),
   };
   return {

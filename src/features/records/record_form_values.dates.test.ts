@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../domain/calendar_date';
+import { FixedClock } from '../../domain/clock';
 import { WorkItem } from '../../domain/work_item';
 import { emptyPartDraft } from './part_draft';
 import { recordDateRange, pickedRecordDate } from './record_form_dates';
@@ -92,7 +93,7 @@ describe('unsaved changes', () => {
 describe('the date and the node of the form', () => {
   it('offers 1 January 1970 to 365 days from now; a picked day starts at its midnight', () => {
     const now = new Date(2025, 0, 15, 9, 30);
-    expect(recordDateRange(now)).toEqual({ first: localMidnight(1970, 1, 1), last: new Date(now.getTime() + 365 * 86_400_000) });
+    expect(recordDateRange(new FixedClock(now))).toEqual({ first: localMidnight(1970, 1, 1), last: new Date(now.getTime() + 365 * 86_400_000) });
     expect(pickedRecordDate(new Date(2024, 5, 1, 15, 45))).toEqual(localMidnight(2024, 6, 1));
   });
 

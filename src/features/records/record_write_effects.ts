@@ -1,4 +1,4 @@
-import { garageProvider, recordProvider, recordsProvider, revisionsProvider, visitsProvider } from '../../core/providers';
+import { fieldTemplatesProvider, garageProvider, recordProvider, recordsProvider, revisionsProvider, visitsProvider } from '../../core/providers';
 import { refreshReminders, type ProviderHandle } from '../../core/reminders';
 
 /** What follows a write to the service book: the lists that read again, and the reminder refresh. */
@@ -11,6 +11,8 @@ export interface RecordWriteEffects {
   visitsChanged(): void;
   /** The garage list (a record may have raised a vehicle's mileage). */
   garageChanged(): void;
+  /** The field templates of the node's form. */
+  fieldTemplatesChanged(nodeCode: string): void;
   /** Recomputes the reminders and their notifications. */
   refreshReminders(): Promise<unknown>;
 }
@@ -35,6 +37,7 @@ export function recordWriteEffects(handle: ProviderHandle): RecordWriteEffects {
     },
     visitsChanged: () => handle.invalidate(visitsProvider),
     garageChanged: () => handle.invalidate(garageProvider),
+    fieldTemplatesChanged: (nodeCode) => handle.invalidate(fieldTemplatesProvider(nodeCode)),
     refreshReminders: () => refreshReminders(handle),
   };
 }
