@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addField, setFieldHidden } from './field_configuration';
 import { formFieldLists } from './record_form_fields';
-import { recordFlowsKit, type RecordFlowsKit } from './record_flows_test_kit';
+import { recordFlowsKitPerTest } from './record_flows_test_kit';
 import { userField } from './record_form_test_kit';
 
-let kit: RecordFlowsKit;
-
-beforeEach(() => {
-  kit = recordFlowsKit();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.db.close();
-});
+const kit = recordFlowsKitPerTest();
 
 const deps = () => ({ records: kit.repository(), ids: kit.ids, effects: kit.effects });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { localMidnight } from '../../domain/calendar_date';
 import { ScanAttachment } from '../../domain/scan_attachment';
@@ -6,19 +6,10 @@ import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { failingAt } from '../../data/local/repository_test_kit';
 import { deleteRecordUndoable } from './delete_record_with_undo';
-import { recordFlowsKit, type RecordFlowsKit } from './record_flows_test_kit';
+import { recordFlowsKitPerTest } from './record_flows_test_kit';
 import { deleteVisitWithRecords, visitDeleteCount, type VisitDeletionPort } from './visit_deletion';
 
-let kit: RecordFlowsKit;
-
-beforeEach(() => {
-  kit = recordFlowsKit();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.db.close();
-});
+const kit = recordFlowsKitPerTest();
 
 const record = (id: string, visitId: string | null = null, day = 5) =>
   new ServiceRecord({ id, vehicleId: 'v1', nodeCode: 'engine_oil', visitId, performedOn: localMidnight(2024, 3, day), title: `Работа ${id}` });

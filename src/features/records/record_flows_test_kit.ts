@@ -1,5 +1,5 @@
 // The service book over real SQLite for the suites of the record flows (Vitest only).
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { JsonMap } from '../../domain/json_reader';
 import type { LocalStore } from '../../data/local/local_store';
 import { LocalRecordRepository } from '../../data/local/local_record_repository';
@@ -67,4 +67,26 @@ export function countingTransactions(db: LocalStore): { database: LocalStore; co
     },
   });
   return { database, count: () => count };
+}
+
+/**
+ * A fresh kit for every test of the suite, closed (and console spies restored) after it; the value
+ * returned always stands for the current test's kit.
+ */
+export function recordFlowsKitPerTest(arrange: (kit: RecordFlowsKit) => Promise<void> = async () => {}): RecordFlowsKit {
+  let current: RecordFlowsKit | null = null;
+  beforeEach(async () => {
+    current = recordFlowsKit();
+    await arrange(current);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await current?.db.close();
+  });
+  return new Proxy({} as RecordFlowsKit, {
+    get: (_target, property) => {
+      if (current === null) throw new Error('the kit is made for each test');
+      return Reflect.get(current, property) as unknown;
+    },
+  });
 }

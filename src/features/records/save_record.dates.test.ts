@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { localMidnight } from '../../domain/calendar_date';
 import type { RecordRepository } from '../../data/record_repository';
@@ -7,20 +7,10 @@ import { emptyPartDraft } from './part_draft';
 import { formFieldLists } from './record_form_fields';
 import { editForm, storedRecord, userField } from './record_form_test_kit';
 import { emptyFormValues, prefillNew, withText, type RecordFormValues } from './record_form_values';
-import { countingTransactions, recordFlowsKit, type RecordFlowsKit } from './record_flows_test_kit';
+import { countingTransactions, recordFlowsKitPerTest } from './record_flows_test_kit';
 import { saveRecord, type RecordSaveInput } from './save_record';
 
-let kit: RecordFlowsKit;
-
-beforeEach(async () => {
-  kit = recordFlowsKit();
-  await kit.vehicle('v1', 119_000);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.db.close();
-});
+const kit = recordFlowsKitPerTest((fresh) => fresh.vehicle('v1', 119_000));
 
 const deps = (records: Pick<RecordRepository, 'create' | 'update' | 'createVisit'> = kit.repository()) => ({ records, ids: kit.ids, effects: kit.effects });
 
