@@ -1,5 +1,5 @@
 import { centsFrom } from '../../core/money';
-import { parseWholeNumber } from '../../core/whole_number_text';
+import { parseDigits } from '../../core/digit_input';
 import type { RecordPart } from '../../domain/record_part';
 import { collectParts } from './part_draft';
 import { textOf, type RecordFormValues } from './record_form_values';
@@ -22,7 +22,7 @@ export function readForm(values: RecordFormValues): FormReadings {
   const cost = textOf(values, 'cost').trim();
   return {
     title: textOf(values, 'title').trim(),
-    mileageKm: parseWholeNumber(textOf(values, 'mileage_km')),
+    mileageKm: parseDigits(textOf(values, 'mileage_km')),
     laborCostCents: cost === '' ? 0 : centsFrom(cost),
     parts: collectParts(values.parts),
     note: textOf(values, 'note').trim(),
