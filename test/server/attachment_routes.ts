@@ -3,16 +3,13 @@
 import { HttpError, bodyObject, ok, route, type JsonObject, type RequestContext, type Route } from './http_kit';
 import { isDeleted, readEntity } from './entity_store';
 import type { EntityOps } from './entity_routes';
+import { parseMultipart } from './multipart';
 import { requireUser, type ServerCore } from './server_core';
 
 export async function readMultipart(ctx: RequestContext): Promise<FormData> {
   const type = ctx.headers['content-type'] ?? '';
   if (!type.toLowerCase().startsWith('multipart/form-data')) throw new HttpError(415, 'Ожидалась форма multipart/form-data');
-  try {
-    return await new Request('http://127.0.0.1/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(ctx.rawBody) }).formData();
-  } catch {
-    throw new HttpError(400, 'Форма multipart не читается');
-  }
+  return parseMultipart(type, ctx.rawBody);
 }
 
 export function formText(form: FormData, key: string): string | null {
