@@ -25,6 +25,17 @@ async function encodeBody(body: unknown): Promise<{ bytes: Buffer | null; type: 
   return { bytes: Buffer.from(await encoded.arrayBuffer()), type: encoded.headers.get('content-type') };
 }
 
+/** Resolves when the request takes more, or is gone. */
+function drained(request: ClientRequest): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      request.off('drain', done).off('close', done);
+      resolve();
+    };
+    request.on('drain', done).on('close', done);
+  });
+}
+
 function rawHeaders(message: IncomingMessage): string {
   let text = '';
   for (let i = 0; i + 1 < message.rawHeaders.length; i += 2) text += `${message.rawHeaders[i]}: ${message.rawHeaders[i + 1]}\r\n`;
@@ -109,7 +120,7 @@ export class NodeXhr {
       const flowing = request.write(piece, () => {
         if (!this.ended) this.upload.onprogress?.({ loaded, total, lengthComputable: true });
       });
-      if (!flowing) await new Promise<void>((resolve) => request.once('drain', resolve).once('close', resolve));
+      if (!flowing) await drained(request);
     }
     if (this.ended) return;
     request.end(() => {

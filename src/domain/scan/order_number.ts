@@ -1,3 +1,5 @@
+import { replaceLetterTwins } from './letter_twins';
+
 // Work-order numbers compare in one Latin form, the opposite direction to plates. The Cyrillic
 // capitals are written as escapes; U+0423 has no twin here.
 const CYRILLIC = '\u0410\u0412\u0421\u0415\u041D\u041A\u041C\u041E\u0420\u0422\u0425';
@@ -8,10 +10,5 @@ const LATIN = 'ABCEHKMOPTX';
  * it; blanks and every other character stay, nothing is trimmed.
  */
 export function normalizeOrderNumber(text: string): string {
-  let result = '';
-  for (const char of text.toUpperCase()) {
-    const at = CYRILLIC.indexOf(char);
-    result += at >= 0 ? LATIN[at] : char;
-  }
-  return result;
+  return replaceLetterTwins(text.toUpperCase(), CYRILLIC, LATIN);
 }

@@ -1,3 +1,5 @@
+import { replaceLetterTwins } from './letter_twins';
+
 // Registration plates compare in one Cyrillic form: the server may read the letters of a plate as
 // the Latin capitals of the same shape. Letters are written as escapes, so the source holds no
 // Cyrillic text of its own.
@@ -11,12 +13,7 @@ const PLATE = new RegExp(`^[${CYRILLIC}]\\d{3}[${CYRILLIC}]{2}\\d{2,3}$`, 'u');
  * capitals that have a Cyrillic twin replaced by it.
  */
 export function normalizePlate(text: string): string {
-  let result = '';
-  for (const char of text.replaceAll(' ', '').toUpperCase()) {
-    const at = LATIN.indexOf(char);
-    result += at >= 0 ? CYRILLIC[at] : char;
-  }
-  return result;
+  return replaceLetterTwins(text.replaceAll(' ', '').toUpperCase(), LATIN, CYRILLIC);
 }
 
 /** A plate of the usual form: a letter, three digits, two letters and a region of two or three digits. */
