@@ -2,22 +2,20 @@
 // test seeded, else a fixture of test/fixtures/recognition chosen by the first file's name ("two_orders…" two
 // orders, "empty…" none, anything else one Russian work order). A job moves on each time it is read: queued,
 // then running page by page, then done.
-import { readFileSync } from 'node:fs';
 import { HttpError, ok, route, type JsonObject, type RequestContext, type Route } from './http_kit';
 import type { RecognitionJobRecord, UploadedFileRecord } from './server_state';
-import { readMultipart } from './attachment_routes';
+import { readMultipartForm } from './multipart_form';
 import { isoNow, newId, requireUser, type ServerCore } from './server_core';
-
-function fixture(name: string): JsonObject[] {
-  return JSON.parse(readFileSync(new URL(`../fixtures/recognition/${name}.json`, import.meta.url), 'utf8')) as JsonObject[];
-}
+import emptyFixture from '../fixtures/recognition/empty.json';
+import twoOrdersFixture from '../fixtures/recognition/two_orders.json';
+import workOrderFixture from '../fixtures/recognition/work_order.json';
 
 /** Fixtures by the start of the uploaded file's name; the first that matches wins. */
 const FIXTURES: readonly (readonly [prefix: string, drafts: JsonObject[]])[] = [
-  ['two_orders', fixture('two_orders')],
-  ['empty', fixture('empty')],
+  ['two_orders', twoOrdersFixture as JsonObject[]],
+  ['empty', emptyFixture as JsonObject[]],
 ];
-const DEFAULT_FIXTURE = fixture('work_order');
+const DEFAULT_FIXTURE = workOrderFixture as JsonObject[];
 
 /** A 1×1 JPEG, the page image of a page that was not uploaded as an image. */
 const PLACEHOLDER_JPEG = Buffer.from(
@@ -44,16 +42,15 @@ function pdfPageCount(bytes: Uint8Array): number {
 }
 
 async function readUpload(ctx: RequestContext): Promise<Upload> {
-  const form = await readMultipart(ctx);
+  const form = await readMultipartForm(ctx);
   const upload: Upload = { files: [], pages: [] };
-  for (const part of form.getAll('files')) {
-    if (typeof part === 'string') continue;
-    const bytes = new Uint8Array(await part.arrayBuffer());
-    upload.files.push({ name: part.name, mime_type: part.type, size: bytes.length });
-    if (part.type === 'application/pdf') {
+  for (const { field, name, mime, bytes } of form.files) {
+    if (field !== 'files') continue;
+    upload.files.push({ name, mime_type: mime, size: bytes.length });
+    if (mime === 'application/pdf') {
       for (let i = 0; i < pdfPageCount(bytes); i++) upload.pages.push({ mime: 'image/jpeg', bytes: PLACEHOLDER_JPEG });
     } else {
-      upload.pages.push({ mime: part.type === '' ? 'image/jpeg' : part.type, bytes });
+      upload.pages.push({ mime: mime === '' ? 'image/jpeg' : mime, bytes });
     }
   }
   if (upload.pages.length === 0) throw new HttpError(422, 'Нет ни одного файла в поле «files»', { code: 'no_files' });
