@@ -1,6 +1,6 @@
-const VIN = /^[A-HJ-NPR-Z0-9]{17}$/;
+import { vinPattern } from '../obd/obd_vin';
 
 /** Seventeen digits and Latin capitals without I, O and Q, once trimmed and upper-cased. */
 export function isValidVin(text: string): boolean {
-  return VIN.test(text.trim().toUpperCase());
+  return vinPattern.test(text.trim().toUpperCase());
 }
