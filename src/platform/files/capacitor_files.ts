@@ -43,6 +43,15 @@ export class CapacitorFiles implements Files {
     return fromBase64(data);
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
+  /** Copied on the phone itself: the bytes never cross the bridge. */
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to });
+  }
+
   async delete(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
     const { type } = await Filesystem.stat({ path });
