@@ -1,3 +1,4 @@
+import { LinkEnd } from '../link_end';
 import { platformErrorText } from '../platform_error_text';
 import {
   BleCentralError,
@@ -15,16 +16,16 @@ import { fullBleUuid } from './ble_uuid';
  * form. A subclass does the platform's part and reports a drop with `dropped`.
  */
 export abstract class BleConnectionBase implements BleConnection {
-  readonly disconnected: Promise<BleDisconnect>;
-  private settle!: (end: BleDisconnect) => void;
-  private ended = false;
+  private readonly end = new LinkEnd<BleDisconnect>();
 
-  constructor(readonly deviceId: string) {
-    this.disconnected = new Promise((resolve) => (this.settle = resolve));
-  }
+  constructor(readonly deviceId: string) {}
 
   get connected(): boolean {
-    return !this.ended;
+    return !this.end.ended;
+  }
+
+  get disconnected(): Promise<BleDisconnect> {
+    return this.end.settled;
   }
 
   services(): Promise<readonly BleService[]> {
@@ -41,7 +42,7 @@ export abstract class BleConnectionBase implements BleConnection {
 
   /** Nothing to stop on an ended link: resolves. */
   async stopNotifications(service: string, characteristic: string): Promise<void> {
-    if (this.ended) return;
+    if (this.end.ended) return;
     await this.guard(() => this.unsubscribe(fullBleUuid(service), fullBleUuid(characteristic)));
   }
 
@@ -50,7 +51,7 @@ export abstract class BleConnectionBase implements BleConnection {
   }
 
   async disconnect(): Promise<void> {
-    if (!this.finish({ byApp: true, reason: null })) return;
+    if (!this.end.finish({ byApp: true, reason: null })) return;
     try {
       await this.release();
     } catch (error) {
@@ -60,7 +61,7 @@ export abstract class BleConnectionBase implements BleConnection {
 
   /** The device or the platform ended the link. */
   protected dropped(reason: string | null): void {
-    this.finish({ byApp: false, reason });
+    this.end.finish({ byApp: false, reason });
   }
 
   protected abstract readServices(): Promise<readonly BleService[]>;
@@ -71,20 +72,13 @@ export abstract class BleConnectionBase implements BleConnection {
   /** Lets the platform's link go; called once, after `disconnected` has settled. */
   protected abstract release(): Promise<void>;
 
-  private finish(end: BleDisconnect): boolean {
-    if (this.ended) return false;
-    this.ended = true;
-    this.settle(end);
-    return true;
-  }
-
   private async guard<T>(operation: () => Promise<T>): Promise<T> {
-    if (this.ended) throw new BleCentralError('disconnected', `the link to ${this.deviceId} has ended`);
+    if (this.end.ended) throw new BleCentralError('disconnected', `the link to ${this.deviceId} has ended`);
     try {
       return await operation();
     } catch (error) {
       if (error instanceof BleCentralError) throw error;
-      throw new BleCentralError(this.ended ? 'disconnected' : 'failed', platformErrorText(error));
+      throw new BleCentralError(this.end.ended ? 'disconnected' : 'failed', platformErrorText(error));
     }
   }
 }

@@ -96,8 +96,6 @@ describe('FakeBleCentral', () => {
   });
 });
 
-async function connectNow(central: FakeBleCentral) {
-  const pending = central.connect('AA:01', { timeoutMs: 15_000 });
-  await vi.advanceTimersByTimeAsync(0);
-  return pending;
+function connectNow(central: FakeBleCentral) {
+  return central.connect('AA:01', { timeoutMs: 15_000 });
 }

@@ -134,7 +134,8 @@ export class FakeBleCentral implements BleCentral {
         resolve(this.open(device));
       };
       const delay = device.connectDelayMs ?? 0;
-      if (Number.isFinite(delay)) this.timers.setTimeout(finish, delay);
+      if (delay === 0) finish();
+      else if (Number.isFinite(delay)) this.timers.setTimeout(finish, delay);
     });
     return connectWithin<BleConnection>(attempt, {
       timeoutMs: options.timeoutMs,
