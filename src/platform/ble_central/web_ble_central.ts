@@ -1,4 +1,5 @@
 /// <reference types="web-bluetooth" />
+import { closedChooserSearch } from '../chooser_search';
 import { platformErrorText } from '../platform_error_text';
 import { systemTimers, type PlatformTimers } from '../platform_timers';
 import {
@@ -71,16 +72,7 @@ export class WebBleCentral implements BleCentral {
     } else {
       this.report(outcome.device, listener);
     }
-    let running = true;
-    this.timers.setTimeout(() => {
-      if (running) listener.onEnd?.();
-      running = false;
-    }, 0);
-    return {
-      stop: async () => {
-        running = false;
-      },
-    };
+    return closedChooserSearch(this.timers, () => listener.onEnd?.());
   }
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<BleConnection> {

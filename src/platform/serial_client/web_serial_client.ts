@@ -1,5 +1,6 @@
 /// <reference types="w3c-web-serial" />
 import { obdPlatformMessagesRu } from '../../l10n/messages/obd_platform';
+import { closedChooserSearch } from '../chooser_search';
 import { platformErrorText } from '../platform_error_text';
 import { systemTimers, type PlatformTimers } from '../platform_timers';
 import {
@@ -89,16 +90,7 @@ export class WebSerialClient implements SerialClient {
     } else {
       listener.onResult(this.deviceOf(outcome.port));
     }
-    let running = true;
-    this.timers.setTimeout(() => {
-      if (running) listener.onEnd?.();
-      running = false;
-    }, 0);
-    return {
-      stop: async () => {
-        running = false;
-      },
-    };
+    return closedChooserSearch(this.timers, () => listener.onEnd?.());
   }
 
   async connect(address: string, options: SerialConnectOptions = {}): Promise<SerialConnection> {
