@@ -19,10 +19,9 @@ function frontSeatX(frame: BodyFrame): number {
 }
 
 export function driverView(spec: BodySpec, frame: BodyFrame): DriverView {
-  const behind = frontSeatX(frame) - (spec.seatRows > 1 ? 1.0 : 0.65);
   return {
-    eye: new Vector3(behind, spec.roofHeight - 0.12, 0),
-    ahead: new Vector3(frame.windshieldBase - 0.45, spec.beltHeight - 0.05, spec.width * 0.08),
+    eye: new Vector3(frontSeatX(frame) - 0.62, spec.roofHeight - 0.1, 0),
+    ahead: new Vector3(frame.windshieldBase - 0.3, spec.beltHeight - 0.1, spec.width * 0.06),
   };
 }
 

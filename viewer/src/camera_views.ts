@@ -19,6 +19,8 @@ export interface CameraPose {
   readonly polar: readonly [number, number];
   /** Auto-rotation would carry the camera out of the cabin, so it pauses there. */
   readonly rotates: boolean;
+  /** Inside the cabin the painted body would cover everything at its waist, so it is not drawn. */
+  readonly hidesBody: boolean;
   /** Vertical field of view in degrees: wide inside the cabin, narrow outside. */
   readonly fov: number;
 }
@@ -45,6 +47,7 @@ function outside(target: Vector3, direction: Vector3, distance: number): CameraP
     azimuth: [-Infinity, Infinity],
     polar: [0, Math.PI],
     rotates: true,
+    hidesBody: false,
     fov: OUTSIDE_FOV,
   };
 }
@@ -79,6 +82,7 @@ export function cameraPose(view: ViewName, model: CarModel, aspect: number): Cam
         azimuth: [offset.theta - 1.1, offset.theta + 1.1],
         polar: [Math.max(0.2, offset.phi - 0.6), Math.min(Math.PI - 0.2, offset.phi + 0.5)],
         rotates: false,
+        hidesBody: true,
         fov: CABIN_FOV,
       };
     }

@@ -3,6 +3,7 @@ import { buildBody, shellLines } from './body_shell';
 import { BODY_SPECS, bodyFrame, type BodySpec } from './body_specs';
 import { buildCabin, driverView, type DriverView } from './cabin';
 import { buildMechanics, engineBay } from './mechanics';
+import { mergeParts } from './merge_parts';
 import { buildRunningGear } from './running_gear';
 
 /** A built car with the points the camera views aim at. */
@@ -36,7 +37,7 @@ export function buildCar(code: unknown): CarModel {
     ...buildMechanics(spec, frame, lines, bay),
     ...buildCabin(spec, frame, lines),
   );
-  root.updateMatrixWorld(true);
+  mergeParts(root);
   return {
     root,
     spec,

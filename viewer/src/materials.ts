@@ -1,4 +1,4 @@
-import { Color, DoubleSide, Mesh, MeshStandardMaterial, type BufferGeometry } from 'three';
+import { Color, Mesh, MeshStandardMaterial, type BufferGeometry } from 'three';
 
 /**
  * How a mesh is drawn and tapped: `paint` is the see-through body in the body colour, `window` the
@@ -36,9 +36,9 @@ function materialFor(role: MeshRole, color: Color, glow: number): MeshStandardMa
     case 'paint':
       return new MeshStandardMaterial({ color, metalness: 0.3, roughness: 0.42, flatShading: true, transparent: true, opacity: 0.62, depthWrite: false });
     case 'window':
-      return new MeshStandardMaterial({ color, metalness: 0.1, roughness: 0.15, transparent: true, opacity: 0.38, depthWrite: false });
+      return new MeshStandardMaterial({ color, metalness: 0.1, roughness: 0.15, flatShading: true, transparent: true, opacity: 0.38, depthWrite: false });
     case 'windshield':
-      return new MeshStandardMaterial({ color, metalness: 0.1, roughness: 0.1, transparent: true, opacity: 0.34, depthWrite: false, side: DoubleSide });
+      return new MeshStandardMaterial({ color, metalness: 0.1, roughness: 0.1, flatShading: true, transparent: true, opacity: 0.34, depthWrite: false });
     case 'part':
       return new MeshStandardMaterial({ color, metalness: 0.25, roughness: 0.65, flatShading: true, emissive: color, emissiveIntensity: glow });
   }

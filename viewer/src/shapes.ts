@@ -81,11 +81,14 @@ export function taper(geometry: BufferGeometry, fromY: number, toY: number, fact
   return geometry;
 }
 
-/** A flat four-cornered panel, corners given in order around it. */
+/**
+ * A flat four-cornered panel, corners given in order around it, with a face on either side (seen
+ * and tapped from outside the car and from the cabin). Flat shading takes its light from the faces.
+ */
 export function quad(corners: readonly (readonly [number, number, number])[]): BufferGeometry {
   const geometry = new BufferGeometry();
   geometry.setAttribute('position', new Float32BufferAttribute(corners.flat(), 3));
-  geometry.setIndex([0, 1, 2, 0, 2, 3]);
-  geometry.computeVertexNormals();
+  geometry.setAttribute('normal', new Float32BufferAttribute(corners.flatMap(() => [0, 1, 0]), 3));
+  geometry.setIndex([0, 1, 2, 0, 2, 3, 0, 2, 1, 0, 3, 2]);
   return geometry;
 }

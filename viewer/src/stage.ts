@@ -19,6 +19,7 @@ import {
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { cameraPose, OUTSIDE_FOV, type CameraPose, type ViewName } from './camera_views';
 import type { CarModel } from './car_model';
+import { lookOf } from './materials';
 
 const VIEW_CHANGE_MS = 550;
 /** A pointer that moved less than this many pixels between down and up is a tap. */
@@ -97,7 +98,7 @@ export class Stage {
     const fill = new DirectionalLight(0xdce6ff, 0.9);
     fill.position.set(-5, 3, -4);
     // Lights the underside for the view from below.
-    const under = new DirectionalLight(0xffffff, 1.4);
+    const under = new DirectionalLight(0xffffff, 1.0);
     under.position.set(1, -6, 2);
     this.scene.add(key, fill, under);
 
@@ -127,6 +128,7 @@ export class Stage {
     this.shadow = groundShadow(model);
     this.scene.add(this.shadow, model.root);
     this.flight = null;
+    this.showBody(!this.pose().hidesBody);
     this.place(this.pose());
     this.draw();
   }
@@ -134,6 +136,7 @@ export class Stage {
   setView(view: ViewName): void {
     this.view = view;
     if (!this.model) return;
+    this.showBody(!this.pose().hidesBody);
     this.flight = { from: { position: this.camera.position.clone(), target: this.controls.target.clone(), fov: this.camera.fov }, to: this.pose(), start: performance.now() };
   }
 
@@ -151,6 +154,13 @@ export class Stage {
   draw(): void {
     this.renderer.render(this.scene, this.camera);
     this.dirty = false;
+  }
+
+  private showBody(shown: boolean): void {
+    this.model?.root.traverse((object) => {
+      if (lookOf(object)?.role === 'paint') object.visible = shown;
+    });
+    this.dirty = true;
   }
 
   private pose(): CameraPose {
