@@ -71,6 +71,16 @@ describe('CarViewer', () => {
     const view = views[0]!;
     expect(screen.getByTestId('page')).toBe(view.element);
 
+    // A gesture that starts on the page stays with it: a swipe detector around the view never sees it.
+    const around = vi.fn();
+    document.body.addEventListener('pointerdown', around);
+    document.body.addEventListener('touchstart', around);
+    view.element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    view.element.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    document.body.removeEventListener('pointerdown', around);
+    document.body.removeEventListener('touchstart', around);
+    expect(around).not.toHaveBeenCalled();
+
     act(() => view.post('{"name":"onReady"}'));
     await act(async () => {});
     view.calls.length = 0;

@@ -85,7 +85,8 @@ function Harness() {
   useEffect(() => {
     void fetch(`${location.origin}/assets/catalog/nodes.json`)
       .then((answer) => answer.json() as Promise<Record<string, unknown>[]>)
-      .then((list) => setNodes(list.map((json) => ServiceNode.fromJson(json))));
+      .then((list) => setNodes(list.map((json) => ServiceNode.fromJson(json))))
+      .catch((error: unknown) => console.warn('node catalogue:', error));
   }, []);
 
   const change = (props: Partial<{ id: string; bodyType: BodyType; colorHex: string }>) =>
