@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { bareTimerShare } from './bare_timer_loop';
 import { SimulatorConnector } from '../test/obd/simulator_connector';
 import { TYPICAL_CAR_ENGINE, TYPICAL_CAR_VALUES } from '../test/obd/typical_car';
 import { ObdSessionController } from '../src/core/obd/obd_session_controller';
@@ -16,7 +17,6 @@ const RUN_MS = 6_000;
 const BATCH = 6;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const nextTurn = () => wait(0);
 
 /** The car without the oxygen sensors, whose PIDs carry a second value that is never batched. */
 const SINGLE_VALUE_PIDS = Object.fromEntries(Object.entries(TYPICAL_CAR_VALUES).filter(([key]) => !key.startsWith('o2_')));
@@ -54,19 +54,8 @@ async function serviceLoop(values: Record<string, number>, batches: 'answered' |
   };
 }
 
-async function bareTimerShare(): Promise<number> {
-  let rounds = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1_000) {
-    await wait(LATENCY_MS);
-    await nextTurn();
-    rounds++;
-  }
-  return (rounds * LATENCY_MS) / (performance.now() - start);
-}
-
 it('the service loop cycles over every readable value as fast as a 30 ms latency allows', async () => {
-  const bare = await bareTimerShare();
+  const bare = await bareTimerShare(LATENCY_MS);
   console.log(`bare 30 ms timer loop: ${(bare * 100).toFixed(1)}% of its ideal rate`);
   const cars = [
     ['typical car', TYPICAL_CAR_VALUES],
