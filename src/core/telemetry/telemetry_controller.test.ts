@@ -8,7 +8,7 @@ import { obdPidByCode } from '../../domain/obd/obd_pids';
 import { ObdSessionState } from '../../domain/obd/obd_session_state';
 import { ObdValue } from '../../domain/obd/obd_value';
 import { Consents } from '../../domain/service/consents';
-import { contractServerForSuite, signedInClient } from '../api/api_test_kit';
+import { contractServerForSuite, requestsTo, signedInClient } from '../api/api_test_kit';
 import type { TokenStorage } from '../api/token_storage';
 import { TelemetryController } from './telemetry_controller';
 import { WebSocketTelemetrySocket } from './telemetry_socket';
@@ -86,6 +86,8 @@ describe('live telemetry over the server socket', () => {
     await telemetry.stop();
     expect(telemetry.state).toEqual(expect.objectContaining({ status: 'off', sessionId: null, frames: 0 }));
     expect(session!.status).toBe('ended');
+    // The stop that opened the start had no session to end; this one ended it once.
+    expect(requestsTo(server(), /^\/services\/telemetry\/.+\/end$/)).toHaveLength(1);
   });
 
   it('waits in starting without sending until the server confirms, and ignores messages of other types', async () => {
