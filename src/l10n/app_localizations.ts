@@ -12,6 +12,8 @@ export interface AppLocalizations {
   readonly garageTitle: string;
   readonly cancel: string;
   readonly back: string;
+  readonly notBuiltTitle: string;
+  readonly notBuiltText: string;
 
   // Sign-in
   readonly emailLabel: string;

@@ -10,6 +10,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly garageTitle = 'Гараж';
   readonly cancel = 'Отмена';
   readonly back = 'Назад';
+  readonly notBuiltTitle = 'Этот раздел пока недоступен';
+  readonly notBuiltText = 'Он появится в одном из следующих обновлений приложения.';
 
   readonly emailLabel = 'E-mail';
   readonly passwordLabel = 'Пароль';

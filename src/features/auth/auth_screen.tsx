@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, Button, CircularProgress, IconButton, Snackbar, TextField, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, Snackbar, TextField, Typography } from '@mui/material';
 import { BrandLogo } from '../../brand/brand_logo';
 import { ApiException } from '../../core/api/api_exception';
 import { pkceChallenge, pkceVerifier } from '../../core/auth/pkce';
@@ -10,7 +9,8 @@ import {
   authRepositoryProvider,
   brandProvider,
 } from '../../core/providers';
-import { goBack } from '../../core/router';
+import { routes } from '../../core/routes';
+import { BackArrow } from '../../core/widgets/go_back';
 import { onboardingSeenProvider } from '../../core/storage_mode';
 import { BrandedAppBar } from '../../core/widgets/branded_app_bar';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -118,7 +118,7 @@ export function AuthScreen({ entry }: AuthScreenProps) {
 
   const continueWithoutLogin = async () => {
     await container.read(onboardingSeenProvider.controller).markSeen();
-    if (mounted.current) router.go('/car');
+    if (mounted.current) router.go(routes.car());
   };
 
   return (
@@ -126,11 +126,7 @@ export function AuthScreen({ entry }: AuthScreenProps) {
       <BrandedAppBar
         showBack={false}
         leading={
-          entry === 'settings' ? (
-            <IconButton aria-label={l10n.back} onClick={() => goBack(router, '/settings')} sx={{ ml: 0.5, mr: 0.5 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : undefined
+          entry === 'settings' ? <BackArrow fallback={routes.settings()} /> : undefined
         }
       />
       <Box

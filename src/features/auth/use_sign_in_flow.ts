@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { goBack } from '../../core/router';
+import { routes } from '../../core/routes';
+import { goBack } from '../../core/widgets/go_back';
 import { syncProvider } from '../../core/sync_controller';
 import { onboardingSeenProvider, storageModeProvider } from '../../core/storage_mode';
 import { useContainer } from '../../platform/container';
@@ -34,9 +35,9 @@ export function useSignInFlow(entry: AuthEntry) {
     if (!mounted.current) return;
     if (entry === 'onboarding') {
       await container.read(onboardingSeenProvider.controller).markSeen();
-      if (mounted.current) router.go('/car');
+      if (mounted.current) router.go(routes.car());
     } else {
-      goBack(router, '/settings');
+      goBack(router, routes.settings());
     }
   }, [container, router, entry]);
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -11,7 +10,6 @@ import {
   Box,
   Button,
   Divider,
-  IconButton,
   List,
   ListItem,
   ListItemButton,
@@ -33,7 +31,8 @@ import {
 } from '../../core/storage_mode';
 import { appUpdateProvider } from '../../core/update/update_providers';
 import { runUpdate } from '../../core/update/update_ui';
-import { goBack } from '../../core/router';
+import { routes } from '../../core/routes';
+import { BackArrow } from '../../core/widgets/go_back';
 import { BrandedAppBar } from '../../core/widgets/branded_app_bar';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch } from '../../platform/container';
@@ -108,7 +107,7 @@ export function SettingsScreen() {
   const switchMode = async (next: StorageMode) => {
     if (next === container.read(storageModeProvider)) return;
     if (next === 'synced') {
-      if ((await enableSync(env())) === 'signInNeeded') void router.push('/auth');
+      if ((await enableSync(env())) === 'signInNeeded') void router.push(routes.signIn());
       return;
     }
     const answer = await ask<boolean>((close) => (
@@ -132,7 +131,7 @@ export function SettingsScreen() {
 
   const openServices = async () => {
     if (container.read(storageModeProvider) === 'synced') {
-      void router.push('/services');
+      void router.push(routes.services());
       return;
     }
     const toSettings = await ask<boolean>((close) => (
@@ -146,7 +145,7 @@ export function SettingsScreen() {
         onClose={close}
       />
     ));
-    if (toSettings === true && shown.current && router.location !== '/settings') void router.push('/settings');
+    if (toSettings === true && shown.current && router.location !== routes.settings().location) void router.push(routes.settings());
   };
 
   const toggleReminders = async (on: boolean) => {
@@ -221,11 +220,7 @@ export function SettingsScreen() {
       <BrandedAppBar
         title="Настройки"
         showBack
-        leading={
-          <IconButton aria-label={l10n.back} onClick={() => goBack(router)} sx={{ ml: 0.5, mr: 0.5 }}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
+        leading={<BackArrow />}
       />
       <List sx={{ pb: '32px' }}>
         <SectionTitle title="Аккаунт и синхронизация" icon={<PersonIcon />} />

@@ -48,6 +48,18 @@ export type {
   RouterOptions,
 } from './router';
 export { parseLocation } from './route_match';
+export { fillPattern, loadAllScreens, route, routeTree } from './route_table';
+export type {
+  PathParams,
+  QueryValues,
+  Route,
+  RouteBuilder,
+  RouteInfo,
+  RouteLocation,
+  RouteProps,
+  RouteScreen,
+  RouteTreeOptions,
+} from './route_table';
 export type { ParsedLocation, RouteDefinition, RouteState } from './route_match';
 export { RouterView } from './router_view';
 export type { RouterViewProps } from './router_view';

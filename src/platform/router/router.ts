@@ -1,4 +1,5 @@
 import { matchPath, parseLocation, type RouteDefinition, type RouteState } from './route_match';
+import type { RouteLocation } from './route_table';
 
 /** Why a page shows the error page instead of a route. */
 export type RouterErrorKind = 'not_found' | 'redirect_loop';
@@ -52,6 +53,13 @@ export const MAX_REDIRECTS = 5;
 
 type Resolver = (result: unknown) => void;
 
+/** Where to navigate: a built location with its object, or a location text and an object. */
+type Target = RouteLocation | string;
+
+function unpack(target: Target, extra: unknown): { location: string; extra: unknown } {
+  return typeof target === 'string' ? { location: target, extra } : { location: target.location, extra: target.extra };
+}
+
 export class Router {
   readonly routes: readonly RouteDefinition[];
   private readonly redirect: Redirect | undefined;
@@ -93,9 +101,10 @@ export class Router {
   }
 
   /** Replaces the stack by the pages of the location's route chain, each above its parent. */
-  go(location: string, extra?: unknown): void {
-    const target = this.redirected(location);
-    const next = this.chainPages(target, extra);
+  go(to: Target, extra?: unknown): void {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const next = this.chainPages(target, asked.extra);
     // Pages that stay where they were keep their key, and with it their state on screen.
     const merged = next.map((page, index) => {
       const old = this.pages[index];
@@ -108,9 +117,12 @@ export class Router {
   }
 
   /** Puts the location's page on top; resolves with the result it pops with (undefined when it is dropped). */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const target = this.redirected(location);
-    const page = this.chainPages(target, extra).at(-1) as Page;
+  push<T>(to: RouteLocation<T>): Promise<T | undefined>;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  push<T>(to: Target, extra?: unknown): Promise<T | undefined> {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const page = this.chainPages(target, asked.extra).at(-1) as Page;
     const popped = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(page.key, resolve as Resolver);
     });
@@ -119,9 +131,10 @@ export class Router {
   }
 
   /** Replaces the top page by the location's page; the replaced page's push resolves undefined. */
-  replace(location: string, extra?: unknown): void {
-    const target = this.redirected(location);
-    const page = this.chainPages(target, extra).at(-1) as Page;
+  replace(to: Target, extra?: unknown): void {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const page = this.chainPages(target, asked.extra).at(-1) as Page;
     this.setPages([...this.pages.slice(0, -1), page]);
   }
 
