@@ -28,7 +28,8 @@ import { ReminderAction } from './domain/reminder_action';
 import { applyReminderAction, type ReminderActionContext } from './features/car/reminder_actions';
 import { LocalizationsScope, lookupAppLocalizations } from './l10n/localizations_scope';
 import { useContainer, useListen, useWatch, type AsyncValue, type ProviderContainer } from './platform/container';
-import { RouterView, connectPlatformNavigation, type RouteLocation, type Router } from './platform/router';
+import { connectPlatformNavigation, type RouteLocation, type Router } from './platform/router';
+import { AppRouterView, SnackHost } from './core/widgets';
 
 /** A future got its first value: data, or a reload or failure that still carries data. */
 export function gotFirstValue<T>(previous: AsyncValue<T> | undefined, next: AsyncValue<T>): boolean {
@@ -165,7 +166,8 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
             <CssBaseline />
             <TextScale />
             <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
-            <RouterView router={router} />
+            <AppRouterView router={router} />
+            <SnackHost />
             <UpdateUi />
           </LocalizationProvider>
         </ThemeProvider>

@@ -38,6 +38,7 @@
  */
 export { Router, MAX_REDIRECTS } from './router';
 export type {
+  BackHandlers,
   Page,
   PopGuard,
   Redirect,

@@ -48,6 +48,12 @@ export interface RouterOptions {
   readonly refresh?: RefreshSignal;
 }
 
+/** Where dialogs and sheets register while they are open, so that back closes them first. */
+export interface BackHandlers {
+  /** Back runs the newest handler instead of popping a page, until it is removed. */
+  addBackHandler(handler: () => void): () => void;
+}
+
 /** Longest chain of redirects followed before the navigation ends on the error page. */
 export const MAX_REDIRECTS = 5;
 
@@ -60,13 +66,14 @@ function unpack(target: Target, extra: unknown): { location: string; extra: unkn
   return typeof target === 'string' ? { location: target, extra } : { location: target.location, extra: target.extra };
 }
 
-export class Router {
+export class Router implements BackHandlers {
   readonly routes: readonly RouteDefinition[];
   private readonly redirect: Redirect | undefined;
   private pages: readonly Page[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<string, Resolver>();
   private readonly guards = new Map<string, PopGuard>();
+  private readonly backHandlers: Array<() => void> = [];
   private readonly stopRefresh: (() => void) | undefined;
   private pendingPop: { readonly page: Page; readonly popped: Promise<boolean> } | null = null;
   private nextKey = 0;
@@ -175,6 +182,31 @@ export class Router {
     return this.pop(result);
   }
 
+  addBackHandler(handler: () => void): () => void {
+    const entry = () => handler();
+    this.backHandlers.push(entry);
+    this.notify();
+    return () => {
+      const index = this.backHandlers.indexOf(entry);
+      if (index < 0) return;
+      this.backHandlers.splice(index, 1);
+      this.notify();
+    };
+  }
+
+  /** Whether a back press has something to do: close an open dialog or pop a page. */
+  canGoBack(): boolean {
+    return this.backHandlers.length > 0 || this.canPop();
+  }
+
+  /** A back press: closes the newest open dialog when there is one, else pops the page as `maybePop` does. */
+  back(): Promise<boolean> {
+    const handler = this.backHandlers.at(-1);
+    if (handler === undefined) return this.maybePop();
+    handler();
+    return Promise.resolve(true);
+  }
+
   /** Lets the page refuse or confirm a guarded pop; returns the removal. */
   setPopGuard(pageKey: string, guard: PopGuard): () => void {
     this.guards.set(pageKey, guard);
@@ -255,6 +287,10 @@ export class Router {
       this.guards.delete(old.key);
     }
     this.pages = pages;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
