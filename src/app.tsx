@@ -11,18 +11,9 @@ import { BrandScope } from './brand/brand_scope';
 import { buildBrandTheme } from './brand/brand_theme';
 import type { ChatNotificationAction, NotificationAction, Notifications } from './core/notifications';
 import { refreshReminders, type ProviderHandle } from './core/reminders';
-import {
-  chatNotificationsProvider,
-  fontScaleProvider,
-  garageProvider,
-  notificationsProvider,
-  authControllerProvider,
-  themeModeProvider,
-} from './core/providers';
+import { authControllerProvider, backButtonSourceProvider, chatNotificationsProvider, fontScaleProvider, garageProvider, notificationsProvider, routerProvider, syncProvider, themeModeProvider } from './core/providers';
 import { UpdateUi } from './core/update/update_ui';
-import { routerProvider } from './core/navigation';
 import { routes } from './core/routes';
-import { syncProvider } from './core/sync_controller';
 import { fontScaleFactors } from './core/storage_mode';
 import { ReminderAction } from './domain/reminder_action';
 import { applyReminderAction, type ReminderActionContext } from './features/car/reminder_actions';
@@ -147,7 +138,8 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
   const mode = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
   const theme = useMemo(() => createTheme(buildBrandTheme(brand, mode), ruRU, pickersRuRU), [brand, mode]);
 
-  useEffect(() => connectPlatformNavigation(router), [router]);
+  const container = useContainer();
+  useEffect(() => connectPlatformNavigation(router, container.read(backButtonSourceProvider)), [router, container]);
   useEffect(() => {
     shownRouters.add(router);
     return () => {

@@ -9,7 +9,7 @@ import { Notifications, notificationId, type NotifiedReminder } from './notifica
 import { isoDate } from '../domain/calendar_date';
 import { formatMileage } from './format';
 import { createContainer } from '../platform/container';
-import { notificationsProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
+import { notificationsProvider, preferencesProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
 import {
   muteReminder,
   muteReminderWith,
@@ -22,7 +22,6 @@ import {
   type ReminderWriter,
 } from './reminders';
 import { overdueOilBook } from './reminders_test_kit';
-import { preferencesProvider } from './storage_mode';
 
 const NOW = new Date(2025, 4, 20, 9, 15);
 

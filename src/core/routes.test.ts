@@ -7,11 +7,9 @@ import { FakePreferencesBackend } from '../platform/preferences/fake_preferences
 import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
 import { SecureTokenStorage } from './api/token_storage';
 import type { AuthStatus } from './auth/auth_state';
-import { authControllerProvider, brandProvider, tokenStorageProvider } from './providers';
-import { appRouteTree, routerProvider } from './navigation';
+import { appRouteTree, authControllerProvider, brandProvider, onboardingSeenProvider, preferencesProvider, routerProvider, tokenStorageProvider } from './providers';
 import { redirectFor, routes } from './routes';
 import { goBack } from './widgets/go_back';
-import { onboardingSeenProvider, preferencesProvider } from './storage_mode';
 
 describe('the route table', () => {
   const patterns = (defs: readonly RouteDefinition[], parent = ''): string[] =>

@@ -15,8 +15,7 @@ import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { UpdateState } from './update_controller';
 import { updateErrorText, type UpdateInfo } from './update_info';
-import { snackMessengerProvider } from '../widgets/snack_messenger';
-import { appUpdateProvider } from './update_providers';
+import { appUpdateProvider, snackMessengerProvider } from '../providers';
 
 const messages = new AppLocalizationsRu();
 

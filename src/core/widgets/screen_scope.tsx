@@ -5,7 +5,7 @@ import { useRouter } from '../../platform/router';
 import { useDialogHost } from './dialog_host';
 import { goBack } from './go_back';
 import type { ScreenPort } from './screen_port';
-import { snackMessengerProvider } from './snack_messenger';
+import { snackMessengerProvider } from '../providers';
 
 const ScreenPortContext = createContext<ScreenPort | null>(null);
 

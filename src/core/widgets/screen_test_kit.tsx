@@ -8,7 +8,7 @@ import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { ContainerScope, type ProviderContainer } from '../../platform/container';
 import type { Router } from '../../platform/router';
 import { AppRouterView } from './app_router_view';
-import { SnackHost } from './snack_messenger';
+import { SnackHost } from './snack_host';
 
 /**
  * Shows a router's pages inside what every screen expects around it: the provider container (a

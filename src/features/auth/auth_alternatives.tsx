@@ -1,7 +1,6 @@
 import { Button } from '@mui/material';
-import { authControllerProvider, authProvidersProvider } from '../../core/providers';
+import { authControllerProvider, authProvidersProvider, onboardingSeenProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
-import { onboardingSeenProvider } from '../../core/storage_mode';
 import { useScreenAction, type ScreenPort } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';

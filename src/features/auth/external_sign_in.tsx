@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Box, Button } from '@mui/material';
 import { pkceChallenge, pkceVerifier } from '../../core/auth/pkce';
-import { authControllerProvider, brandProvider } from '../../core/providers';
+import { appLinksProvider, authControllerProvider, brandProvider, urlLauncherProvider } from '../../core/providers';
 import { runScreenAction, useScreenAction, useScreenPort, type ScreenPort } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { appLinks } from '../../platform/app_links';
 import { useContainer, type ProviderContainer } from '../../platform/container';
-import { urlLauncher } from '../../platform/url_launcher';
 import type { AuthEntry } from './auth_entry';
 import { externalSignInUrl, signInCallbackCode } from './credentials';
 import { finishSignIn } from './sign_in_flow';
@@ -20,7 +18,7 @@ export async function startExternalSignIn(port: ScreenPort, container: ProviderC
   pending.current = verifier;
   let opened = false;
   try {
-    opened = await urlLauncher().openExternal(externalSignInUrl(container.read(brandProvider).serverBaseUrl, pkceChallenge(verifier)));
+    opened = await container.read(urlLauncherProvider).openExternal(externalSignInUrl(container.read(brandProvider).serverBaseUrl, pkceChallenge(verifier)));
   } catch (error) {
     console.warn('external sign-in did not open:', error instanceof Error ? error.name : error);
   }
@@ -40,7 +38,7 @@ export function ExternalSignInButton({ entry, disabled, onSignedIn }: { entry: A
 
   useEffect(
     () =>
-      appLinks().subscribe((link) => {
+      container.read(appLinksProvider).subscribe((link) => {
         const code = signInCallbackCode(link);
         const verifier = pending.current;
         if (code === null || verifier === null || !port.shown()) return;

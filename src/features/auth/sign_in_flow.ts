@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { routes } from '../../core/routes';
-import { syncProvider } from '../../core/sync_controller';
-import { onboardingSeenProvider, storageModeProvider } from '../../core/storage_mode';
 import type { ScreenPort } from '../../core/widgets';
-import type { ProviderContainer } from '../../platform/container';
-import { autofill } from '../../platform/autofill';
+import { useContainer, type ProviderContainer } from '../../platform/container';
 import type { AuthEntry } from './auth_entry';
+import { autofillProvider, onboardingSeenProvider, storageModeProvider, syncProvider } from '../../core/providers';
 
 /**
  * What follows every successful sign-in: synced storage, a synchronisation, and leaving the
@@ -27,12 +25,13 @@ export async function finishSignIn(port: ScreenPort, container: ProviderContaine
 
 /** Leaving the screen without a sign-in tells the autofill that there is nothing to save; call the result on a sign-in. */
 export function useAutofillCancelOnLeave(): () => void {
+  const container = useContainer();
   const signedIn = useRef(false);
   useEffect(
     () => () => {
-      if (!signedIn.current) autofill().cancel();
+      if (!signedIn.current) container.read(autofillProvider).cancel();
     },
-    [],
+    [container],
   );
   return useCallback(() => {
     signedIn.current = true;

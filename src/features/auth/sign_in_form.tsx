@@ -1,8 +1,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
-import { authControllerProvider } from '../../core/providers';
+import { authControllerProvider, autofillProvider } from '../../core/providers';
 import { SmallSpinner, useScreenAction, type ScreenPort } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { autofill } from '../../platform/autofill';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
 import type { AuthEntry } from './auth_entry';
 import type { AuthForm } from './auth_form';
@@ -19,7 +18,7 @@ export async function submitSignIn(port: ScreenPort, container: ProviderContaine
   const ok = form.registering ? await controller.register(address, form.password) : await controller.login(address, form.password);
   if (!ok) return;
   onSignedIn();
-  await autofill().commit(address, form.password);
+  await container.read(autofillProvider).commit(address, form.password);
   await finishSignIn(port, container, entry);
 }
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatShortDate } from '../../core/format';
-import { databaseProvider, garageProvider, vehicleRepositoryProvider } from '../../core/providers';
-import { appRouteTree } from '../../core/navigation';
+import { appRouteTree, databaseProvider, garageProvider, preferencesProvider, vehicleRepositoryProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
-import { preferencesProvider } from '../../core/storage_mode';
 import { nodeTestDatabase } from '../../data/local/node_test_database';
 import type { ReminderAction } from '../../domain/reminder_action';
 import { ReminderOverride } from '../../domain/reminder_override';

@@ -1,6 +1,5 @@
 import { ListItem, ListItemText } from '@mui/material';
-import { brandProvider } from '../../core/providers';
-import { appUpdateProvider } from '../../core/update/update_providers';
+import { appUpdateProvider, brandProvider } from '../../core/providers';
 import { runUpdate } from '../../core/update/update_ui';
 import { useScreenAction } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,18 +1,17 @@
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { Box, ListItemButton, ListItemText } from '@mui/material';
-import { brandProvider } from '../../core/providers';
+import { brandProvider, urlLauncherProvider } from '../../core/providers';
 import { useScreenAction, type ScreenPort } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, type ProviderContainer } from '../../platform/container';
-import { urlLauncher } from '../../platform/url_launcher';
 
 /** Opens the privacy page of the server in the browser; says so when it cannot. */
 export async function openPrivacy(port: ScreenPort, container: ProviderContainer, l10n: AppLocalizations): Promise<void> {
   const base = container.read(brandProvider).serverBaseUrl.replace(/\/+$/, '');
   let opened = false;
   try {
-    opened = await urlLauncher().openExternal(`${base}/privacy`);
+    opened = await container.read(urlLauncherProvider).openExternal(`${base}/privacy`);
   } catch (error) {
     console.debug('privacy page: ', error);
   }

@@ -1,7 +1,6 @@
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { notificationsProvider } from '../../core/providers';
+import { notificationsProvider, remindersEnabledProvider } from '../../core/providers';
 import { refreshReminders } from '../../core/reminders';
-import { remindersEnabledProvider } from '../../core/storage_mode';
 import { SectionTitle, SwitchTile, useScreenAction, type ScreenPort } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,8 +1,8 @@
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
-import { scanAskVehicleProvider, scanConfirmMatchProvider } from '../../core/storage_mode';
 import { SectionTitle, SwitchTile, useScreenAction } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch } from '../../platform/container';
+import { scanAskVehicleProvider, scanConfirmMatchProvider } from '../../core/providers';
 
 /** How a scanned work order finds its vehicle. */
 export function ScanOptionsSection() {

@@ -1,12 +1,12 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { routes } from '../../core/routes';
-import { storageModeProvider } from '../../core/storage_mode';
 import { confirmDialog, useScreenAction, type ScreenPort } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, type ProviderContainer } from '../../platform/container';
 import { useRouter, type Router } from '../../platform/router';
+import { storageModeProvider } from '../../core/providers';
 
 /**
  * Opens the linked service shops; in device-only storage it explains that linking needs the

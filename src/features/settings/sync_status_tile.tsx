@@ -1,13 +1,13 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Button, ListItem, ListItemIcon, ListItemText } from '@mui/material';
-import { pendingCountProvider } from '../../core/derived_views';
 import { formatShortDate } from '../../core/format';
-import { syncProvider, type SyncStatus } from '../../core/sync_controller';
+import { type SyncStatus } from '../../core/sync_controller';
 import { SmallSpinner, useScreenAction } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch } from '../../platform/container';
+import { pendingCountProvider, syncProvider } from '../../core/providers';
 
 export function syncTitle(status: SyncStatus, l10n: AppLocalizations): string {
   if (status.stage === 'failed') return status.error ?? l10n.noConnection;

@@ -1,11 +1,12 @@
 import { disableSync, enableSync } from '../../core/account_actions';
 import { routes } from '../../core/routes';
-import { storageModeProvider, type StorageMode } from '../../core/storage_mode';
+import { type StorageMode } from '../../core/storage_mode';
 import { confirmDialog, SwitchTile, useScreenAction, type ScreenPort } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
 import { accountEnvironment } from './settings_dependencies';
+import { storageModeProvider } from '../../core/providers';
 
 /**
  * Turns synchronisation on (signed out: opens the sign-in screen instead) or, after asking, off;

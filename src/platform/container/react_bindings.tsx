@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ProviderContainer } from './container';
 import type { ChangeListener, Override, Provider } from './providers';
 import { select } from './providers';
+import type { Scheduler } from './scheduler';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -11,6 +12,8 @@ interface ContainerScopeProps {
   container?: ProviderContainer;
   /** Overrides for the container this scope makes when none is given. */
   overrides?: readonly Override[];
+  /** The scheduler of the container this scope makes. */
+  scheduler?: Scheduler;
   children?: ReactNode;
 }
 
@@ -18,15 +21,15 @@ interface ContainerScopeProps {
  * Puts a container at the root of a tree. A container the scope made itself is disposed a tick
  * after unmount, so StrictMode's unmount-and-remount keeps it.
  */
-export function ContainerScope({ container, overrides, children }: ContainerScopeProps): ReactNode {
-  const [owned] = useState(() => (container ? null : new ProviderContainer({ overrides: overrides ?? [] })));
-  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+export function ContainerScope({ container, overrides, scheduler, children }: ContainerScopeProps): ReactNode {
+  const [owned] = useState(() => (container ? null : new ProviderContainer({ overrides: overrides ?? [], scheduler })));
+  const cancelDisposal = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!owned) return undefined;
-    if (disposal.current !== null) clearTimeout(disposal.current);
-    disposal.current = null;
+    cancelDisposal.current?.();
+    cancelDisposal.current = null;
     return () => {
-      disposal.current = setTimeout(() => owned.dispose(), 0);
+      cancelDisposal.current = owned.scheduler.schedule(() => owned.dispose());
     };
   }, [owned]);
   const value = container ?? owned;

@@ -69,4 +69,4 @@ export { useRouter, useRoute, usePopGuard } from './use_router';
 export { connectBackButton, FakeBackButton } from './back_button';
 export type { BackButtonSource } from './back_button';
 export { connectAddressBar, locationFromHash } from './address_bar';
-export { connectPlatformNavigation, launchLocation } from './platform_navigation';
+export { connectPlatformNavigation, createBackButtonSource, launchLocation } from './platform_navigation';

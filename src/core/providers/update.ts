@@ -1,20 +1,16 @@
-import { systemClock } from '../../domain/clock';
+// The in-app update: the updater over the server and the phone, and its state.
 import { controllerProvider, provider, type Ref } from '../../platform/container';
-import { createAppInfo } from '../../platform/app_info';
-import { filesProvider } from '../../platform/files/files_provider';
-import { createInstaller } from '../../platform/installer';
-import { createKeepScreenOn } from '../../platform/keep_screen_on';
-import { brandProvider } from '../providers';
-import { preferencesProvider } from '../storage_mode';
-import { AndroidAppUpdater, type AppUpdater, type UpdatePlatform } from './app_updater';
-import { UpdateController } from './update_controller';
+import { AndroidAppUpdater, type AppUpdater, type UpdatePlatform } from '../update/app_updater';
+import { UpdateController } from '../update/update_controller';
+import { brandProvider, preferencesProvider } from './config';
+import { appInfoProvider, clockProvider, filesProvider, installerProvider, keepScreenOnProvider } from './platform';
 
 async function loadUpdatePlatform(ref: Ref): Promise<UpdatePlatform> {
   const [appInfo, files, installer, screen] = await Promise.all([
-    createAppInfo(),
+    ref.read(appInfoProvider.future),
     ref.read(filesProvider.future),
-    createInstaller(),
-    createKeepScreenOn(),
+    ref.read(installerProvider.future),
+    ref.read(keepScreenOnProvider.future),
   ]);
   return { appInfo, files, installer, screen };
 }
@@ -27,6 +23,6 @@ export const appUpdaterProvider = provider<AppUpdater>(
 
 /** The update state; creating the controller starts a check. */
 export const appUpdateProvider = controllerProvider(
-  (ref) => new UpdateController(ref.watch(appUpdaterProvider), ref.watch(preferencesProvider), systemClock),
+  (ref) => new UpdateController(ref.watch(appUpdaterProvider), ref.watch(preferencesProvider), ref.watch(clockProvider)),
   { name: 'appUpdateProvider' },
 );

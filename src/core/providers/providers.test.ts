@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ServiceRepository } from '../data/service_repository';
-import { createContainer } from '../platform/container';
-import { CachedPreferences } from '../platform/preferences/preferences';
-import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
-import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
-import { SecureTokenStorage } from './api/token_storage';
-import type { Notifications } from './notifications';
+import type { ServiceRepository } from '../../data/service_repository';
+import { createContainer } from '../../platform/container';
+import { CachedPreferences } from '../../platform/preferences/preferences';
+import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
+import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
+import { SecureTokenStorage } from '../api/token_storage';
+import type { Notifications } from '../notifications';
 import {
   authControllerProvider,
   brandProvider,
@@ -16,9 +16,13 @@ import {
   recordsQuery,
   serviceRepositoryProvider,
   tokenStorageProvider,
-} from './providers';
-import { resolveBrand } from '../brand/brands';
-import { preferencesProvider, storageModeProvider } from './storage_mode';
+} from './index';
+import { resolveBrand } from '../../brand/brands';
+import { Vehicle } from '../../domain/vehicle';
+import type { ProviderContainer } from '../../platform/container';
+import { databaseProvider, garageProvider, preferencesProvider, storageModeProvider, vehicleRepositoryProvider } from './index';
+import * as platform from './platform';
+import { platformFakes, testContainer } from './test_container';
 
 const USER = { id: 'u1', email: 'owner@example.ru', display_name: null, brand_id: 'base', email_verified: true, has_password: true };
 
@@ -90,5 +94,28 @@ describe('provider graph', () => {
   it('equal record queries share one member; another node code has its own', () => {
     expect(recordsProvider(recordsQuery('v1')).id).toBe(recordsProvider(recordsQuery('v1')).id);
     expect(recordsProvider(recordsQuery('v1', { nodeCode: 'oil' })).id).not.toBe(recordsProvider(recordsQuery('v1')).id);
+  });
+});
+
+describe('testContainer', () => {
+  let previous: ProviderContainer | null = null;
+
+  it('puts a fake behind every platform provider, over a fresh database with the real catalogues', async () => {
+    const container = await testContainer();
+    const faked = new Set(platformFakes(container.fakes).map((override) => override.id));
+    const declared = Object.values(platform).filter((value): value is typeof platform.clockProvider => typeof value === 'object' && 'id' in value);
+    expect(declared.length).toBeGreaterThan(10);
+    for (const provider of declared) expect(faked, provider.name).toContain(provider.id);
+    expect(container.read(platform.urlLauncherProvider)).toBe(container.fakes.urlLauncher);
+    await container.read(vehicleRepositoryProvider).create(new Vehicle({ id: 'car', currentMileageKm: 1 }));
+    expect((await container.read(garageProvider.future)).map((vehicle) => vehicle.id)).toEqual(['car']);
+    expect((await container.read(vehicleRepositoryProvider).makes()).length).toBeGreaterThan(0);
+    previous = container;
+  });
+
+  it('was disposed when the test that made it ended, closing its database', async () => {
+    expect(() => previous?.read(databaseProvider)).toThrow(/dispose/);
+    const container = await testContainer([], { preferences: { 'storage.mode': 'synced' } });
+    expect(container.read(storageModeProvider)).toBe('synced');
   });
 });

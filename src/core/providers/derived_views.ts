@@ -1,27 +1,25 @@
-import type { Recommendation } from '../data/local/recommendation';
-import { computeNodeStatuses, computeReminders } from '../domain/maintenance_rules';
-import { NodeGroup } from '../domain/node_group';
-import type { NodeStatus } from '../domain/node_status';
-import type { Reminder } from '../domain/reminder';
-import type { ServiceLink } from '../domain/service/service_link';
-import type { ServiceOrder } from '../domain/service/service_order';
-import type { ServiceNode } from '../domain/service_node';
-import type { Vehicle } from '../domain/vehicle';
-import { VehicleClass } from '../domain/vehicle_class';
-import type { WorkItem } from '../domain/work_item';
-import { futureFamily, futureProvider, valueFamily, type AsyncValue } from '../platform/container';
+// Views computed from the lists: a vehicle's nodes, reminders and statuses, its events, the queue.
+import type { Recommendation } from '../../data/local/recommendation';
+import { computeNodeStatuses, computeReminders } from '../../domain/maintenance_rules';
+import { NodeGroup } from '../../domain/node_group';
+import type { NodeStatus } from '../../domain/node_status';
+import type { Reminder } from '../../domain/reminder';
+import type { ServiceLink } from '../../domain/service/service_link';
+import type { ServiceOrder } from '../../domain/service/service_order';
+import type { ServiceNode } from '../../domain/service_node';
+import type { Vehicle } from '../../domain/vehicle';
+import { VehicleClass } from '../../domain/vehicle_class';
+import type { WorkItem } from '../../domain/work_item';
+import { futureFamily, futureProvider, valueFamily, type AsyncValue } from '../../platform/container';
+import { garageProvider, nodeCatalogProvider, recordsProvider, recordsQuery, workCatalogProvider } from './data_lists';
+import { clockProvider } from './platform';
+import { storageModeProvider } from './settings';
 import {
   databaseProvider,
-  garageProvider,
-  nodeCatalogProvider,
   recommendationRepositoryProvider,
-  recordsProvider,
-  recordsQuery,
   serviceRepositoryProvider,
   syncEnabledProvider,
-  workCatalogProvider,
-} from './providers';
-import { storageModeProvider } from './storage_mode';
+} from './storage';
 
 /** The current list of a future: its data, also while it reloads or after it failed; else null. */
 function currentValue<T>(state: AsyncValue<T>): T | null {
@@ -79,7 +77,7 @@ export const remindersProvider = futureFamily<Reminder[], string>(
     if (vehicle === null) return [];
     const nodes = await ref.watch(vehicleNodesProvider(id).future);
     const records = await ref.watch(recordsProvider(recordsQuery(id)).future);
-    return computeReminders(nodes, new Date(), vehicle.currentMileageKm, vehicle.reminderOverrides, records);
+    return computeReminders(nodes, ref.read(clockProvider).now(), vehicle.currentMileageKm, vehicle.reminderOverrides, records);
   },
   { autoDispose: true, name: 'remindersProvider' },
 );
@@ -90,7 +88,7 @@ export const nodeStatusesProvider = futureFamily<Map<string, NodeStatus>, string
     if (vehicle === null) return new Map();
     const nodes = await ref.watch(vehicleNodesProvider(id).future);
     const records = await ref.watch(recordsProvider(recordsQuery(id)).future);
-    return computeNodeStatuses(nodes, new Date(), vehicle.currentMileageKm, records);
+    return computeNodeStatuses(nodes, ref.read(clockProvider).now(), vehicle.currentMileageKm, records);
   },
   { autoDispose: true, name: 'nodeStatusesProvider' },
 );

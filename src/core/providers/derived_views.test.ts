@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Recommendation } from '../data/local/recommendation';
-import type { RecommendationRepository } from '../data/recommendation_repository';
-import type { RecordRepository } from '../data/record_repository';
-import type { ServiceRepository } from '../data/service_repository';
-import { ServiceInfo } from '../domain/service/service_info';
-import { ServiceLink } from '../domain/service/service_link';
-import { ServiceOrder } from '../domain/service/service_order';
-import { ServiceNode } from '../domain/service_node';
-import { Vehicle } from '../domain/vehicle';
-import { createContainer } from '../platform/container';
-import { CachedPreferences } from '../platform/preferences/preferences';
-import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
+import { Recommendation } from '../../data/local/recommendation';
+import type { RecommendationRepository } from '../../data/recommendation_repository';
+import type { RecordRepository } from '../../data/record_repository';
+import type { ServiceRepository } from '../../data/service_repository';
+import { ServiceInfo } from '../../domain/service/service_info';
+import { ServiceLink } from '../../domain/service/service_link';
+import { ServiceOrder } from '../../domain/service/service_order';
+import { ServiceNode } from '../../domain/service_node';
+import { Vehicle } from '../../domain/vehicle';
+import { createContainer } from '../../platform/container';
+import { CachedPreferences } from '../../platform/preferences/preferences';
+import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import {
   hasPendingProvider,
   nodeStatusesProvider,
@@ -32,8 +32,8 @@ import {
   recommendationRepositoryProvider,
   recordRepositoryProvider,
   serviceRepositoryProvider,
-} from './providers';
-import { preferencesProvider } from './storage_mode';
+} from './index';
+import { preferencesProvider } from './index';
 
 const node = (code: string, group: string, classes: string[]) =>
   new ServiceNode({ code, group: group as ServiceNode['group'], titleRu: code, defaultIntervalKm: 10_000, vehicleClasses: classes });

@@ -1,5 +1,4 @@
-import type { Invalidatable } from '../platform/container/providers';
-import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
+import type { Invalidatable } from '../../platform/container';
 import {
   fieldTemplatesProvider,
   garageProvider,
@@ -8,7 +7,8 @@ import {
   recordsProvider,
   revisionsProvider,
   visitsProvider,
-} from './providers';
+} from './data_lists';
+import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
 
 /**
  * Every list read from the local database: whatever changes its contents (a synchronisation, an
