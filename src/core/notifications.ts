@@ -1,6 +1,7 @@
 import type { Clock } from '../domain/clock';
 import type { NotificationChannel, NotificationRequest, NotificationResponse, NotificationsPlatform } from '../platform/notifications';
 import type { Preferences } from '../platform/preferences';
+import { notificationsMessagesRu } from '../l10n/messages/notifications';
 
 export const REMINDER_CHANNEL_ID = 'service_reminders';
 export const CHAT_CHANNEL_ID = 'service_chat';
@@ -12,20 +13,20 @@ const LATE_DELAY_MS = 60_000;
 const CHANNELS: readonly NotificationChannel[] = [
   {
     id: REMINDER_CHANNEL_ID,
-    name: 'Напоминания об обслуживании',
-    description: 'Подсказывает, когда пора обслуживать узлы автомобиля',
+    name: notificationsMessagesRu.reminderChannelName,
+    description: notificationsMessagesRu.reminderChannelDescription,
     importance: 'default',
     alertOnce: true,
     actions: [
-      { id: 'record', title: 'Записать' },
-      { id: 'snooze', title: 'Отложить' },
-      { id: 'mute', title: 'Не напоминать' },
+      { id: 'record', title: notificationsMessagesRu.reminderActionRecord },
+      { id: 'snooze', title: notificationsMessagesRu.reminderActionSnooze },
+      { id: 'mute', title: notificationsMessagesRu.reminderActionMute },
     ],
   },
   {
     id: CHAT_CHANNEL_ID,
-    name: 'Сообщения автосервиса',
-    description: 'Новые сообщения в чате с автосервисом',
+    name: notificationsMessagesRu.chatChannelName,
+    description: notificationsMessagesRu.chatChannelDescription,
     importance: 'high',
     alertOnce: false,
     actions: [],
@@ -265,7 +266,7 @@ export class Notifications implements ChatNotificationSink {
     await this.platform.show({
       id: chatNotificationId(linkId),
       title: serviceName,
-      body: unreadCount > 1 ? `${body}\nНепрочитанных: ${unreadCount}` : body,
+      body: unreadCount > 1 ? notificationsMessagesRu.chatUnread(body, unreadCount) : body,
       channelId: CHAT_CHANNEL_ID,
       payload: ChatNotificationAction.payloadFor(linkId),
       badge: unreadCount,
@@ -315,7 +316,7 @@ export class Notifications implements ChatNotificationSink {
       const launch = await this.platform.launchResponse();
       if (launch) this.onResponse(launch);
     } catch (error) {
-      console.debug(`Уведомления недоступны: ${String(error)}`);
+      console.debug(notificationsMessagesRu.notificationsUnavailable(String(error)));
     }
   }
 

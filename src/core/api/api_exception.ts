@@ -1,7 +1,8 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import { commonMessagesRu } from '../../l10n/messages/common';
 
-export const NO_CONNECTION_MESSAGE = 'Нет соединения с сервером';
-export const SERVER_ERROR_MESSAGE = 'Сервер вернул ошибку';
+export const NO_CONNECTION_MESSAGE = commonMessagesRu.noConnection;
+export const SERVER_ERROR_MESSAGE = commonMessagesRu.serverError;
 
 // Failures without an answer that mean the server could not be reached or did not answer in
 // time. A cancelled request or a refused certificate is no answer either, but not "no connection".

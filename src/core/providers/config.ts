@@ -3,6 +3,7 @@ import { resolveBrand } from '../../brand/brands';
 import type { BrandConfig } from '../../brand/brand_config';
 import { provider } from '../../platform/container';
 import type { Preferences } from '../../platform/preferences';
+import { shellMessagesRu } from '../../l10n/messages/shell';
 
 /** The brand of this run; `main` supplies the one it resolved. */
 export const brandProvider = provider<BrandConfig>(() => resolveBrand(), { name: 'brandProvider' });
@@ -10,7 +11,7 @@ export const brandProvider = provider<BrandConfig>(() => resolveBrand(), { name:
 /** The loaded preferences; `main` supplies them, so every read is synchronous. */
 export const preferencesProvider = provider<Preferences>(
   () => {
-    const error = new Error('preferencesProvider должен быть переопределён в main');
+    const error = new Error(shellMessagesRu.preferencesNotLoaded);
     error.name = 'UnimplementedError';
     throw error;
   },

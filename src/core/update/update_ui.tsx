@@ -11,13 +11,13 @@ import {
   Typography,
 } from '@mui/material';
 import { stateProvider, useContainer, useListen, useWatch, type Watchable } from '../../platform/container';
-import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { UpdateState } from './update_controller';
 import { updateErrorText, type UpdateInfo } from './update_info';
 import { appUpdateProvider, snackMessengerProvider } from '../providers';
 
-const messages = new AppLocalizationsRu();
+const messages = appLocalizationsRu;
 
 /** What the update screens show at the moment. */
 export interface UpdateUiState {
@@ -91,10 +91,10 @@ function UpdateBanner({ info }: { info: UpdateInfo }) {
             ref.read(appUpdateProvider.controller).dismiss();
           }}
         >
-          Позже
+          {l10n.updateLater}
         </Button>
         <Button variant="contained" onClick={() => void runUpdate(ref)}>
-          Обновить
+          {l10n.updateRun}
         </Button>
       </Stack>
     </Paper>
@@ -109,16 +109,16 @@ function UpdateProgressDialog() {
   return (
     // Neither a tap outside nor the back gesture closes it: only the run ends it.
     <Dialog open onClose={() => undefined} fullWidth>
-      <DialogTitle>Загрузка обновления</DialogTitle>
+      <DialogTitle>{l10n.updateDownloading}</DialogTitle>
       <DialogContent>
         <LinearProgress variant="determinate" value={installing ? 100 : Math.round(state.progress * 100)} />
         <Typography variant="body2" sx={{ mt: 1.5 }}>
-          {installing ? 'Открываем установщик…' : l10n.updateProgress(Math.round(state.progress * 100))}
+          {installing ? l10n.updateOpeningInstaller : l10n.updateProgress(Math.round(state.progress * 100))}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Button disabled={installing} onClick={() => ref.read(appUpdateProvider.controller).cancelDownload()}>
-          Отмена
+          {l10n.cancel}
         </Button>
       </DialogActions>
     </Dialog>

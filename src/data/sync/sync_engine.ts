@@ -14,6 +14,7 @@ import { outboxRequest } from './outbox_request';
 import { SingleFlight } from './single_flight';
 import { readSyncPage, type PulledChange, type SyncPage } from './sync_page';
 import type { SyncStatus } from './sync_status';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 /** Outbox rows read and sent per batch. */
 export const PUSH_BATCH = 50;
@@ -35,7 +36,7 @@ export class StalledCursorError extends Error {
   override readonly name = 'StalledCursorError';
 
   constructor(readonly cursor: number) {
-    super(`Сервер не сдвинул курсор синхронизации (${cursor})`);
+    super(dataMessagesRu.syncCursorStuck(String(cursor)));
   }
 }
 

@@ -6,7 +6,7 @@ import { nodeTestDatabase } from '../../data/local/node_test_database';
 import type { ReminderAction } from '../../domain/reminder_action';
 import { ReminderOverride } from '../../domain/reminder_override';
 import { Vehicle } from '../../domain/vehicle';
-import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { createContainer } from '../../platform/container';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../../platform/preferences/preferences';
@@ -33,7 +33,7 @@ async function setUp(options: { host?: boolean } = {}) {
   const snackBars: string[] = [];
   const context: ReminderActionContext = {
     router,
-    l10n: new AppLocalizationsRu(),
+    l10n: appLocalizationsRu,
     showSnackBar: options.host === false ? null : (message) => snackBars.push(message),
   };
   const apply = (action: ReminderAction, nodeCode: string, vehicleId = car.id) =>

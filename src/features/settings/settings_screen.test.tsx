@@ -13,7 +13,7 @@ import type { AppUpdater } from '../../core/update/app_updater';
 import { UpdateState } from '../../core/update/update_controller';
 import { UpdateInfo } from '../../core/update/update_info';
 import { renderPages } from '../../core/widgets/screen_test_kit';
-import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { Router } from '../../platform/router';
 import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
 import { openServices } from './services_tile';
@@ -22,7 +22,7 @@ import { switchStorageMode } from './sync_switch_tile';
 import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
 
-const l10n = new AppLocalizationsRu();
+const l10n = appLocalizationsRu;
 
 describe('status line of the exchange', () => {
   it.each([
