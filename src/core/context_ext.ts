@@ -1,5 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { ApiException } from './api/api_exception';
+import { ApiException } from '../data/api/api_exception';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../l10n/localizations_scope';

@@ -5,7 +5,7 @@ import { createContainer } from '../platform/container/container';
 import { controllerProvider, futureFamily, futureProvider } from '../platform/container/providers';
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../platform/preferences/preferences';
-import { contractServerForSuite } from './api/api_test_kit';
+import { contractServerForSuite } from '../data/api/api_test_kit';
 import { apiClientProvider, databaseProvider, garageProvider, preferencesProvider, syncEngineProvider, syncControllerDeps, syncProvider } from './providers';
 import { SyncController, initialSyncStatus, type SyncStatus } from './sync_controller';
 

@@ -4,7 +4,7 @@ import { createContainer } from '../../platform/container';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
-import { SecureTokenStorage } from '../api/token_storage';
+import { SecureTokenStorage } from '../../data/api/token_storage';
 import type { Notifications } from '../notifications';
 import {
   authControllerProvider,

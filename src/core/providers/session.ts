@@ -1,7 +1,7 @@
 // The server session: tokens, the HTTP client, the sign-in state.
 import { controllerProvider, futureProvider, provider, type ControllerProvider, type ValueProvider } from '../../platform/container';
-import { ApiClient } from '../api/api_client';
-import { SecureTokenStorage } from '../api/token_storage';
+import { ApiClient } from '../../data/api/api_client';
+import { SecureTokenStorage } from '../../data/api/token_storage';
 import { AuthController } from '../auth/auth_controller';
 import { AuthRepository } from '../auth/auth_repository';
 import { brandProvider } from './config';

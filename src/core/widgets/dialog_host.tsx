@@ -12,8 +12,8 @@ interface Entry {
 export interface DialogHost {
   /** Rendered once by the screen, after its content. */
   readonly overlay: ReactNode;
-  ask<T>(request: DialogRequest<T>): Promise<T | undefined>;
-  showProgress(): () => void;
+  readonly ask: <T>(request: DialogRequest<T>) => Promise<T | undefined>;
+  readonly showProgress: () => () => void;
 }
 
 function ProgressDialog() {

@@ -2,9 +2,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { Button } from '@mui/material';
 import { Router } from '../../platform/router';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { confirmDialog } from './confirm_dialog';
 import type { ScreenPort } from './screen_port';
 import { useScreenPort } from './screen_scope';
@@ -17,10 +18,14 @@ afterEach(() => {
 });
 
 let port: ScreenPort | null = null;
+const keepPort = (shown: ScreenPort) => {
+  port = shown;
+};
 
 function Page({ failWith }: { failWith?: unknown }) {
   const act = useScreenAction();
-  port = useScreenPort();
+  const own = useScreenPort();
+  useEffect(() => keepPort(own), [own]);
   return (
     <Button
       onClick={act(async () => {
@@ -69,7 +74,9 @@ describe('the screen action hook', () => {
     act(() => void router.push('/b'));
     const pushed = port!;
     act(() => pushed.snack('Сохранено'));
-    act(() => router.pop());
+    act(() => {
+      router.pop();
+    });
     expect(pushed.shown()).toBe(false);
     expect(screen.getByText('Сохранено')).toBeTruthy();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -117,7 +124,9 @@ describe('dialogs of the screen port', () => {
     act(() => void router.push('/b'));
     let answer: boolean | undefined | 'open' = 'open';
     act(() => void ask().then((given) => (answer = given)));
-    act(() => router.pop());
+    act(() => {
+      router.pop();
+    });
     await act(async () => undefined);
     expect(answer).toBeUndefined();
     expect(router.canGoBack()).toBe(false);

@@ -1,6 +1,6 @@
 // The one way a screen runs what a tap starts: one error policy, and nothing after the screen is gone.
 import { useCallback } from 'react';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { errorText } from '../context_ext';
 import type { ScreenPort } from './screen_port';
 import { useScreenPort } from './screen_scope';

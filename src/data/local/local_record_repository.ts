@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../api/api_exception';
 import { systemClock, type Clock } from '../../domain/clock';
 import { FieldTemplate } from '../../domain/field_template';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';

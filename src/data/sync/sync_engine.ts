@@ -1,7 +1,7 @@
-import { ApiException, guardApi, isHttpFailure } from '../../core/api/api_exception';
-import type { ApiClient } from '../../core/api/api_client';
-import { AttachmentsApi } from '../../core/api/attachments_api';
-import { parseMediaType } from '../../core/api/media_type';
+import { ApiException, guardApi, isHttpFailure } from '../api/api_exception';
+import type { ApiClient } from '../api/api_client';
+import { AttachmentsApi } from '../api/attachments_api';
+import { parseMediaType } from '../api/media_type';
 import { systemClock, type Clock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
 import { ScanAttachment } from '../../domain/scan_attachment';

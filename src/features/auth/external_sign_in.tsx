@@ -56,7 +56,7 @@ export function ExternalSignInButton({ entry, disabled, onSignedIn }: { entry: A
     <Button
       variant="outlined"
       disabled={disabled}
-      onClick={act((screen) => startExternalSignIn(screen, container, pending, l10n.noConnection))}
+      onClick={() => act((screen) => startExternalSignIn(screen, container, pending, l10n.noConnection))()}
       startIcon={<YandexMark letter={l10n.yandexMark} />}
     >
       {l10n.signInWithYandex}

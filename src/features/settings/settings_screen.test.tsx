@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { AppUser } from '../../core/auth/app_user';
 import type { AuthState } from '../../core/auth/auth_state';
 import { appUpdaterProvider, authControllerProvider, authRepositoryProvider, databaseProvider, preferencesProvider, recordRepositoryProvider, storageModeProvider, vehicleRepositoryProvider } from '../../core/providers';
