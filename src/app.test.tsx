@@ -2,7 +2,9 @@
 import { StrictMode } from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VelmoraApp, chatLocation, gotFirstValue } from './app';
+import { VelmoraApp } from './app';
+import { gotFirstValue } from './app/listeners/got_first_value';
+import { chatLocation } from './app/listeners/notification_taps_listener';
 import { resolveBrand } from './brand/brands';
 import type { AuthState } from './core/auth/auth_state';
 import { Notifications } from './core/notifications';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FixedClock } from '../domain/clock';
-import { FakeNotifications } from '../platform/notifications/fake_notifications';
-import { CachedPreferences } from '../platform/preferences/preferences';
-import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
+import { FixedClock } from '../../domain/clock';
+import { FakeNotifications } from '../../platform/notifications/fake_notifications';
+import { CachedPreferences } from '../../platform/preferences/preferences';
+import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import {
   ChatNotificationAction,
   NotificationAction,
@@ -13,7 +13,7 @@ import {
   reminderMoment,
   type NotifiedReminder,
   type VehicleReminders,
-} from './notifications';
+} from './index';
 
 // 2025-03-10 14:30 local time: 10:00 of today has passed.
 const NOW = new Date(2025, 2, 10, 14, 30);

@@ -1,185 +1,19 @@
-import type { Clock } from '../domain/clock';
-import type { NotificationChannel, NotificationRequest, NotificationResponse, NotificationsPlatform } from '../platform/notifications';
-import type { Preferences } from '../platform/preferences';
-import { notificationsMessagesRu } from '../l10n/messages/notifications';
+import type { Clock } from '../../domain/clock';
+import { notificationsMessagesRu } from '../../l10n/messages/notifications';
+import type { NotificationRequest, NotificationResponse, NotificationsPlatform } from '../../platform/notifications';
+import type { Preferences } from '../../platform/preferences';
+import { ActionStream } from './action_stream';
+import { ChatNotificationAction, NotificationAction } from './notification_actions';
+import { CHAT_CHANNEL_ID, NOTIFICATION_CHANNELS, REMINDER_CHANNEL_ID } from './notification_channels';
+import { chatNotificationId, notificationId } from './notification_ids';
+import { planReminders, reminderMoment, type NotifiedReminder, type VehicleReminders } from './reminder_plan';
 
-export const REMINDER_CHANNEL_ID = 'service_reminders';
-export const CHAT_CHANNEL_ID = 'service_chat';
 const KEPT_IDS_KEY = 'reminders.ids';
 const KEPT_SHOWN_KEY = 'reminders.shown';
-const REMINDER_HOUR = 10;
-const LATE_DELAY_MS = 60_000;
-
-const CHANNELS: readonly NotificationChannel[] = [
-  {
-    id: REMINDER_CHANNEL_ID,
-    name: notificationsMessagesRu.reminderChannelName,
-    description: notificationsMessagesRu.reminderChannelDescription,
-    importance: 'default',
-    alertOnce: true,
-    actions: [
-      { id: 'record', title: notificationsMessagesRu.reminderActionRecord },
-      { id: 'snooze', title: notificationsMessagesRu.reminderActionSnooze },
-      { id: 'mute', title: notificationsMessagesRu.reminderActionMute },
-    ],
-  },
-  {
-    id: CHAT_CHANNEL_ID,
-    name: notificationsMessagesRu.chatChannelName,
-    description: notificationsMessagesRu.chatChannelDescription,
-    importance: 'high',
-    alertOnce: false,
-    actions: [],
-  },
-];
-
-/**
- * A 31-bit FNV-1a hash of the UTF-8 bytes of the pieces joined by NUL. It is the same in every run,
- * so ids kept in the preferences still name the same notifications after a restart.
- */
-function stableId(...pieces: string[]): number {
-  let hash = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(pieces.join('\u0000'))) {
-    hash ^= byte;
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash & 0x7fffffff;
-}
-
-export function notificationId(vehicleId: string, nodeCode: string): number {
-  return stableId(vehicleId, nodeCode);
-}
-
-export function chatNotificationId(linkId: string): number {
-  return stableId(CHAT_CHANNEL_ID, linkId);
-}
-
-export type NotificationActionKind = 'record' | 'snooze' | 'mute';
-
-/** What the user did with a reminder notification. */
-export class NotificationAction {
-  constructor(
-    readonly vehicleId: string,
-    readonly nodeCode: string,
-    readonly action: NotificationActionKind,
-  ) {}
-
-  static payloadFor(vehicleId: string, nodeCode: string): string {
-    return `${vehicleId}|${nodeCode}`;
-  }
-
-  /** A tap on the notification itself, and any unknown button, is "record". */
-  static parse(payload: string | null, actionId: string | null): NotificationAction | null {
-    if (payload === null) return null;
-    const parts = payload.split('|');
-    if (parts.length !== 2) return null;
-    const [vehicleId, nodeCode] = parts as [string, string];
-    if (vehicleId === 'chat' || vehicleId === '' || nodeCode === '') return null;
-    const action: NotificationActionKind = actionId === 'snooze' || actionId === 'mute' ? actionId : 'record';
-    return new NotificationAction(vehicleId, nodeCode, action);
-  }
-}
-
-/** A tap on a chat notification. */
-export class ChatNotificationAction {
-  constructor(readonly linkId: string) {}
-
-  static payloadFor(linkId: string): string {
-    return `chat|${linkId}`;
-  }
-
-  static parse(payload: string | null): ChatNotificationAction | null {
-    if (payload === null) return null;
-    const parts = payload.split('|');
-    if (parts.length !== 2 || parts[0] !== 'chat' || parts[1] === '') return null;
-    return new ChatNotificationAction(parts[1]!);
-  }
-}
 
 /** What the chat poller sees of the notification service. */
 export interface ChatNotificationSink {
   showChatMessage(body: string, linkId: string, serviceName: string, unreadCount: number): Promise<void>;
-}
-
-/** The part of a reminder that a notification shows. */
-export interface NotifiedReminder {
-  readonly nodeCode: string;
-  readonly title: string;
-  readonly reason: string;
-  readonly dueDate: Date | null;
-}
-
-export interface VehicleReminders<R extends NotifiedReminder = NotifiedReminder> {
-  readonly vehicleId: string;
-  readonly title: string;
-  /** Never empty. */
-  readonly reminders: readonly R[];
-}
-
-export interface ReminderPlan<R extends NotifiedReminder = NotifiedReminder> {
-  /** Kept ids that are no longer current, in their kept order. */
-  cancel: number[];
-  showNow: Array<{ vehicle: VehicleReminders<R>; reminder: R }>;
-  schedule: Array<{ vehicle: VehicleReminders<R>; reminder: R; due: Date }>;
-  ids: Set<number>;
-  shown: Set<string>;
-}
-
-function reminderKey(vehicleId: string, nodeCode: string): string {
-  return `${vehicleId}|${nodeCode}`;
-}
-
-/**
- * Decides which reminder notifications to cancel, to show now and to schedule. A reminder that is
- * due now is shown once, until it stops being due at some run; one due later is scheduled again
- * at every run.
- */
-export function planReminders<R extends NotifiedReminder>(
-  vehicles: readonly VehicleReminders<R>[],
-  now: Date,
-  previousIds: ReadonlySet<number>,
-  previousShown: ReadonlySet<string>,
-): ReminderPlan<R> {
-  const plan: ReminderPlan<R> = { cancel: [], showNow: [], schedule: [], ids: new Set(), shown: new Set() };
-  for (const vehicle of vehicles) {
-    for (const reminder of vehicle.reminders) {
-      plan.ids.add(notificationId(vehicle.vehicleId, reminder.nodeCode));
-      if (reminder.dueDate !== null && now.getTime() < reminder.dueDate.getTime()) {
-        plan.schedule.push({ vehicle, reminder, due: reminder.dueDate });
-        continue;
-      }
-      const key = reminderKey(vehicle.vehicleId, reminder.nodeCode);
-      plan.shown.add(key);
-      if (!previousShown.has(key)) plan.showNow.push({ vehicle, reminder });
-    }
-  }
-  plan.cancel = [...previousIds].filter((id) => !plan.ids.has(id));
-  return plan;
-}
-
-/** 10:00 local time on the due day; a moment already past becomes a minute from now. */
-export function reminderMoment(due: Date, now: Date): Date {
-  const at = new Date(due.getFullYear(), due.getMonth(), due.getDate(), REMINDER_HOUR, 0, 0, 0);
-  return at.getTime() > now.getTime() ? at : new Date(now.getTime() + LATE_DELAY_MS);
-}
-
-/** A broadcast stream whose listeners can be counted. */
-export class ActionStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  listen(listener: (value: T) => void): () => void {
-    const own = (value: T) => listener(value);
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  add(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
 }
 
 export interface NotificationsOptions {
@@ -311,7 +145,7 @@ export class Notifications implements ChatNotificationSink {
       const zone = await this.platform.deviceTimeZone();
       // Throws a RangeError for a zone name that the time-zone database does not know.
       new Intl.DateTimeFormat('ru', { timeZone: zone });
-      await this.platform.initialize(CHANNELS, (response) => this.onResponse(response));
+      await this.platform.initialize(NOTIFICATION_CHANNELS, (response) => this.onResponse(response));
       this.readyFlag = true;
       const launch = await this.platform.launchResponse();
       if (launch) this.onResponse(launch);
