@@ -1,9 +1,9 @@
 // Runs inside Chromium for scan_upload.bench.ts: the app's recognition upload of pages kept in the
 // origin private file system, beside a bare fetch of the same multipart body and beside a naive
 // upload that first reads every page into memory.
-import { ApiClient } from '../src/core/api/api_client';
-import { RecognitionApi } from '../src/core/api/recognition_api';
-import { SecureTokenStorage } from '../src/core/api/token_storage';
+import { ApiClient } from '../src/data/api/api_client';
+import { RecognitionApi } from '../src/data/api/recognition_api';
+import { SecureTokenStorage } from '../src/data/api/token_storage';
 import { JPEG_MIME, ScanSource } from '../src/domain/scan/scan_source';
 import { WebFiles } from '../src/platform/files/web_files';
 import { FakeSecureStore } from '../src/platform/secure_store/fake_secure_store';

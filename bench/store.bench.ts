@@ -54,7 +54,7 @@ function bareUpserts(count: number): number {
   for (let i = 0; i < count; i += 1) {
     const d = docs[i]!;
     insert.run(
-      d.id as string, 'record', JSON.stringify(d), text(d.vehicle_id), text(d.node_code), text(d.visit_id),
+      d.id, 'record', JSON.stringify(d), text(d.vehicle_id), text(d.node_code), text(d.visit_id),
       text(d.record_id), text(d.performed_on)?.slice(0, 10) ?? null, text(d.title)?.toLowerCase() ?? null,
     );
   }

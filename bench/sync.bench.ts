@@ -65,7 +65,7 @@ function bareInserts(documents: readonly JsonMap[]): { perSecond: number; pageMs
     for (let i = from; i < Math.min(from + PAGE, documents.length); i++) {
       const d = documents[i] as JsonMap;
       const performedOn = text(d.performed_on);
-      insert.run(d.id as string, JSON.stringify(d), i + 1, text(d.vehicle_id), text(d.node_code), text(d.visit_id),
+      insert.run(d.id, JSON.stringify(d), i + 1, text(d.vehicle_id), text(d.node_code), text(d.visit_id),
         text(d.record_id), performedOn === null ? null : performedOn.slice(0, 10), text(d.title)?.toLowerCase() ?? null);
     }
   });
@@ -94,7 +94,7 @@ function timingPages(store: LocalStore, pageMs: number[]): LocalStore {
         };
       }
       const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
 }

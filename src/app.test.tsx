@@ -2,15 +2,14 @@
 import { StrictMode } from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VelmoraApp, chatLocation, gotFirstValue } from './app';
+import { VelmoraApp } from './app';
+import { gotFirstValue } from './app/listeners/got_first_value';
+import { chatLocation } from './app/listeners/notification_taps_listener';
 import { resolveBrand } from './brand/brands';
 import type { AuthState } from './core/auth/auth_state';
 import { Notifications } from './core/notifications';
-import { authControllerProvider, databaseProvider, notificationsProvider, vehicleRepositoryProvider } from './core/providers';
-import { routerProvider } from './core/router';
-import { preferencesProvider } from './core/storage_mode';
+import { appUpdaterProvider, authControllerProvider, databaseProvider, notificationsProvider, preferencesProvider, routerProvider, vehicleRepositoryProvider } from './core/providers';
 import type { AppUpdater } from './core/update/app_updater';
-import { appUpdaterProvider } from './core/update/update_providers';
 import { nodeTestDatabase } from './data/local/node_test_database';
 import { systemClock } from './domain/clock';
 import { Vehicle } from './domain/vehicle';
@@ -41,8 +40,8 @@ describe('the garage listener', () => {
 
 describe('chatLocation', () => {
   it('encodes the link id into the query', () => {
-    expect(chatLocation('l-1')).toBe('/services/chat?link=l-1');
-    expect(chatLocation('a b&x=1#y')).toBe('/services/chat?link=a%20b%26x%3D1%23y');
+    expect(chatLocation('l-1').location).toBe('/services/chat?link=l-1');
+    expect(chatLocation('a b&x=1#y').location).toBe('/services/chat?link=a%20b%26x%3D1%23y');
   });
 });
 

@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VelmoraApp } from './app';
 import { resolveBrand } from './brand/brands';
-import { brandProvider } from './core/providers';
-import { preferencesProvider } from './core/storage_mode';
+import { brandProvider, preferencesProvider } from './core/providers';
 import { installDatabaseTestHook } from './data/local/e2e_database_hook';
 import { ContainerScope, createContainer } from './platform/container';
 import { fakePlatformAllowed } from './platform/platform_kind';
 import { loadPreferences } from './platform/preferences';
+import { shellMessagesRu } from './l10n/messages/shell';
 
 /** Start-up: the brand, the loaded preferences, then the root component in the provider container. */
 export async function main(root: Root): Promise<void> {
@@ -27,7 +27,7 @@ export async function main(root: Root): Promise<void> {
 
 function showStartFailure(element: HTMLElement, error: unknown): void {
   console.error('start-up failed:', error);
-  element.textContent = 'Не удалось запустить приложение: настройки телефона недоступны. Перезапустите приложение.';
+  element.textContent = shellMessagesRu.startFailure;
   element.style.cssText = 'padding:24px;font:16px/1.4 system-ui,sans-serif;color:#EDF1F5;background:#090E14;min-height:100vh';
 }
 

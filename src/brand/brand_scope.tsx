@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { BrandConfig } from './brand_config';
+import { brandMessagesRu } from '../l10n/messages/brand';
 
 const BrandContext = createContext<BrandConfig | null>(null);
 
@@ -11,6 +12,6 @@ export function BrandScope({ brand, children }: { brand: BrandConfig; children: 
 /** The brand of the nearest `BrandScope`; none in reach is a programming error. */
 export function useBrand(): BrandConfig {
   const brand = useContext(BrandContext);
-  if (!brand) throw new Error('useBrand: нет BrandScope выше по дереву');
+  if (!brand) throw new Error(brandMessagesRu.noBrandScope);
   return brand;
 }

@@ -2,6 +2,7 @@ import { createTheme, type CSSProperties, type Theme } from '@mui/material/style
 import type { BrandConfig, Brightness } from './brand_config';
 import { brandColorScheme, type BrandColorScheme } from './color_scheme';
 import { AppDims, StatusColors } from './status_colors';
+import { brandMessagesRu } from '../l10n/messages/brand';
 
 /** The Material 3 type scale the screens use, as Typography variants of their own. */
 export type BrandTextStyle =
@@ -45,7 +46,7 @@ const DEFAULT_DIMS = new AppDims(18);
 
 /** The status colours of a theme; a theme built without them is a programming error. */
 export function themeStatusColors(theme: Theme): StatusColors {
-  if (!theme.statusColors) throw new Error('Тема собрана без StatusColors');
+  if (!theme.statusColors) throw new Error(brandMessagesRu.themeWithoutStatusColors);
   return theme.statusColors;
 }
 

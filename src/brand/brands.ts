@@ -1,4 +1,5 @@
 import { BodyColorOption, type BrandConfig } from './brand_config';
+import { brandMessagesRu } from '../l10n/messages/brand';
 
 /** Where the server lives unless the deployment says otherwise (VITE_SERVER_BASE_URL). */
 const DEFAULT_SERVER_BASE_URL = 'https://api.velmora.ru';
@@ -10,7 +11,7 @@ function deploymentServerBaseUrl(): string {
 
 const base: BrandConfig = {
   id: 'base',
-  title: 'Велмора',
+  title: brandMessagesRu.baseBrandTitle,
   seedColor: '#6F9FDF',
   darkPalette: {
     primary: '#79A7ED',
@@ -38,16 +39,16 @@ const base: BrandConfig = {
   serverBaseUrl: deploymentServerBaseUrl(),
   messengerHosts: { telegram: 't.me', whatsapp: 'wa.me', viber: 'viber.click' },
   bodyColors: [
-    new BodyColorOption('#B0B4BA', 'Серебристый'),
-    new BodyColorOption('#FFFFFF', 'Белый'),
-    new BodyColorOption('#1A1A1D', 'Чёрный'),
-    new BodyColorOption('#C62828', 'Красный'),
-    new BodyColorOption('#1565C0', 'Синий'),
-    new BodyColorOption('#F9A825', 'Жёлтый'),
-    new BodyColorOption('#6A1B9A', 'Фиолетовый'),
-    new BodyColorOption('#2E7D32', 'Зелёный'),
-    new BodyColorOption('#EF6C00', 'Оранжевый'),
-    new BodyColorOption('#5D4037', 'Коричневый'),
+    new BodyColorOption('#B0B4BA', brandMessagesRu.colourSilver),
+    new BodyColorOption('#FFFFFF', brandMessagesRu.colourWhite),
+    new BodyColorOption('#1A1A1D', brandMessagesRu.colourBlack),
+    new BodyColorOption('#C62828', brandMessagesRu.colourRed),
+    new BodyColorOption('#1565C0', brandMessagesRu.colourBlue),
+    new BodyColorOption('#F9A825', brandMessagesRu.colourYellow),
+    new BodyColorOption('#6A1B9A', brandMessagesRu.colourPurple),
+    new BodyColorOption('#2E7D32', brandMessagesRu.colourGreen),
+    new BodyColorOption('#EF6C00', brandMessagesRu.colourOrange),
+    new BodyColorOption('#5D4037', brandMessagesRu.colourBrown),
   ],
   okColor: '#63C6A5',
   soonColor: '#D7AC63',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveBrand } from '../brand/brands';
-import { ApiException } from './api/api_exception';
+import { ApiException } from '../data/api/api_exception';
 import { brandedText, errorText } from './context_ext';
 
 describe('brandedText', () => {

@@ -1,7 +1,7 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { ApiException } from './api/api_exception';
+import { ApiException } from '../data/api/api_exception';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
+import { appLocalizationsRu } from '../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../l10n/localizations_scope';
 import type { BrandConfig } from '../brand/brand_config';
 import { useBrand } from '../brand/brand_scope';
@@ -9,7 +9,7 @@ import { themeDims, themeStatusColors } from '../brand/brand_theme';
 import type { BrandColorScheme } from '../brand/color_scheme';
 import type { AppDims, StatusColors } from '../brand/status_colors';
 
-const messages = new AppLocalizationsRu();
+const messages = appLocalizationsRu;
 
 /** The text to show for a failure: the server's own message, else a generic one. Never throws. */
 export function errorText(error: unknown): string {

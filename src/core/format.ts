@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { formatMileage, groupDigits, NBSP } from '../domain/ru_number';
+import { domainMessagesRu } from '../l10n/messages/domain';
 
 // Display texts of stored values. Month names come from date-fns' own Russian locale data.
 
@@ -41,6 +42,6 @@ export function formatMonth(date: Date): string {
 export function formatInterval(km?: number | null, months?: number | null): string | null {
   const parts: string[] = [];
   if (km != null) parts.push(formatMileage(km));
-  if (months != null) parts.push(`${months} мес`);
-  return parts.length === 0 ? null : parts.join(' или ');
+  if (months != null) parts.push(domainMessagesRu.months(months));
+  return parts.length === 0 ? null : parts.join(domainMessagesRu.intervalJoin);
 }

@@ -1,12 +1,10 @@
-import { systemClock, type Clock } from '../domain/clock';
+import type { Clock } from '../domain/clock';
 import type { JsonMap } from '../domain/json_reader';
 import { ReminderOverride } from '../domain/reminder_override';
 import type { Vehicle } from '../domain/vehicle';
 import type { ProviderContainer } from '../platform/container';
-import { remindersProvider } from './derived_views';
 import type { Notifications, NotifiedReminder, VehicleReminders } from './notifications';
-import { garageProvider, notificationsProvider, vehicleRepositoryProvider } from './providers';
-import { remindersEnabledProvider } from './storage_mode';
+import { clockProvider, garageProvider, notificationsProvider, remindersEnabledProvider, remindersProvider, vehicleRepositoryProvider } from './providers';
 
 const SNOOZE_MS = 14 * 24 * 60 * 60 * 1000;
 const SNOOZE_KM = 1000;
@@ -100,9 +98,9 @@ export async function unmuteReminderWith(writer: ReminderWriter, vehicleId: stri
 export type ProviderHandle = Pick<ProviderContainer, 'read' | 'invalidate'>;
 
 /** The reminder source and writer over the application's providers, read at the moment of each call. */
-export function reminderWriter(handle: ProviderHandle, clock: Clock = systemClock): ReminderWriter {
+export function reminderWriter(handle: ProviderHandle): ReminderWriter {
   return {
-    clock,
+    clock: handle.read(clockProvider),
     remindersEnabled: () => handle.read(remindersEnabledProvider),
     notifications: () => handle.read(notificationsProvider.future),
     garage: () => handle.read(garageProvider.future),

@@ -7,7 +7,7 @@ import { FakePreferencesBackend } from '../platform/preferences/fake_preferences
 import { CachedPreferences } from '../platform/preferences/preferences';
 import { Notifications } from './notifications';
 import { notificationsProvider, recordRepositoryProvider } from './providers';
-import { preferencesProvider } from './storage_mode';
+import { preferencesProvider } from './providers';
 
 /**
  * The service book of one car "car" with an overdue oil change: oil every 10 000 km, the last

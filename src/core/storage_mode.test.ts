@@ -2,18 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createContainer } from '../platform/container/container';
 import { CachedPreferences } from '../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
-import {
-  FontScaleController,
-  ObdFastPidsController,
-  OnboardingSeenController,
-  RemindersEnabledController,
-  ScanConfirmMatchController,
-  StorageModeController,
-  ThemeModeController,
-  defaultObdFastPids,
-  preferencesProvider,
-  storageModeProvider,
-} from './storage_mode';
+import { FontScaleController, ObdFastPidsController, OnboardingSeenController, RemindersEnabledController, ScanConfirmMatchController, StorageModeController, ThemeModeController, defaultObdFastPids } from './storage_mode';
+import { preferencesProvider, storageModeProvider } from './providers';
 
 const s = (v: string) => JSON.stringify({ t: 's', v });
 const b = (v: boolean) => JSON.stringify({ t: 'b', v });

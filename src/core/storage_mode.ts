@@ -1,6 +1,5 @@
 import type { ThemeMode } from '../brand/brand_config';
 import { Controller } from '../platform/container/controller';
-import { controllerProvider, provider } from '../platform/container/providers';
 import type { Preferences } from '../platform/preferences';
 
 /** Where the user's data lives: only on this device, or kept in sync with the server. */
@@ -39,16 +38,6 @@ export const preferenceKeys = {
   obdFast: 'obd.fast',
   obdFastPids: 'obd.fast_pids',
 } as const;
-
-/** The loaded preferences; `main` supplies them, so every read is synchronous. */
-export const preferencesProvider = provider<Preferences>(
-  () => {
-    const error = new Error('preferencesProvider должен быть переопределён в main');
-    error.name = 'UnimplementedError';
-    throw error;
-  },
-  { name: 'preferencesProvider' },
-);
 
 function enumByName<T extends string>(members: readonly T[], stored: string | null, fallback: T): T {
   return members.find((member) => member === stored) ?? fallback;
@@ -181,28 +170,3 @@ export class ObdFastPidsController extends PreferenceSetting<readonly string[]> 
     return this.set(next);
   }
 }
-
-export const storageModeProvider = controllerProvider(
-  (ref) => new StorageModeController(ref.watch(preferencesProvider)),
-  { name: 'storageModeProvider' },
-);
-
-export const onboardingSeenProvider = controllerProvider(
-  (ref) => new OnboardingSeenController(ref.watch(preferencesProvider)),
-  { name: 'onboardingSeenProvider' },
-);
-
-export const remindersEnabledProvider = controllerProvider(
-  (ref) => new RemindersEnabledController(ref.watch(preferencesProvider)),
-  { name: 'remindersEnabledProvider' },
-);
-
-export const scanAskVehicleProvider = controllerProvider(
-  (ref) => new ScanAskVehicleController(ref.watch(preferencesProvider)),
-  { name: 'scanAskVehicleProvider' },
-);
-
-export const scanConfirmMatchProvider = controllerProvider(
-  (ref) => new ScanConfirmMatchController(ref.watch(preferencesProvider)),
-  { name: 'scanConfirmMatchProvider' },
-);

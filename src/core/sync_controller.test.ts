@@ -5,10 +5,9 @@ import { createContainer } from '../platform/container/container';
 import { controllerProvider, futureFamily, futureProvider } from '../platform/container/providers';
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../platform/preferences/preferences';
-import { contractServerForSuite } from './api/api_test_kit';
-import { apiClientProvider, databaseProvider, garageProvider } from './providers';
-import { preferencesProvider } from './storage_mode';
-import { SyncController, initialSyncStatus, syncEngineProvider, syncProvider, type SyncStatus } from './sync_controller';
+import { contractServerForSuite } from '../data/api/api_test_kit';
+import { apiClientProvider, databaseProvider, garageProvider, preferencesProvider, syncEngineProvider, syncControllerDeps, syncProvider } from './providers';
+import { SyncController, initialSyncStatus, type SyncStatus } from './sync_controller';
 
 const server = contractServerForSuite();
 const clock = new FixedClock(Date.UTC(2025, 5, 1, 12, 0));
@@ -16,7 +15,7 @@ const clock = new FixedClock(Date.UTC(2025, 5, 1, 12, 0));
 let loads: string[] = [];
 const garageList = futureProvider(() => void loads.push('garage'));
 const recordLists = futureFamily((_ref, vehicleId: string) => void loads.push(`records ${vehicleId}`));
-const testSyncProvider = controllerProvider((ref) => new SyncController(ref, () => [garageList, recordLists]));
+const testSyncProvider = controllerProvider((ref) => new SyncController(syncControllerDeps(ref, () => [garageList, recordLists])));
 
 async function setUp(mode: 'synced' | 'deviceOnly' | null) {
   loads = [];

@@ -1,24 +1,22 @@
 import { errorText } from './context_ext';
 import { SingleFlight } from '../data/sync/single_flight';
-import { SyncEngine } from '../data/sync/sync_engine';
+import type { SyncEngine } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
 import { Controller } from '../platform/container/controller';
-import { controllerProvider, provider, type Invalidatable, type Ref } from '../platform/container/providers';
-import { filesProvider } from '../platform/files/files_provider';
-import { pendingCountProvider } from './derived_views';
-import {
-  apiClientProvider,
-  databaseProvider,
-  fieldTemplatesProvider,
-  garageProvider,
-  nodeCatalogProvider,
-  recordsProvider,
-} from './providers';
-import { serviceBookLists } from './service_book_lists';
-import { storageModeProvider } from './storage_mode';
 
 export type { SyncStage, SyncStatus } from '../data/sync/sync_status';
 export { initialSyncStatus } from '../data/sync/sync_status';
+
+/** What the sync controller works with; each is asked at the moment it is needed. */
+export interface SyncControllerDeps {
+  /** Synchronisation runs only in synced storage. */
+  enabled(): boolean;
+  engine(): SyncEngine;
+  /** The queued changes, for the state of a run that failed before the engine reported. */
+  pendingCount(): Promise<number>;
+  /** After a successful run: every list the run may have changed is read again. */
+  refreshLists(): void;
+}
 
 /**
  * Runs synchronisations for the screens and shows their progress and outcome. Only in synced
@@ -27,16 +25,8 @@ export { initialSyncStatus } from '../data/sync/sync_status';
 export class SyncController extends Controller<SyncStatus> {
   private readonly runs = new SingleFlight<void>();
 
-  /** `refreshedLists` gives the providers to invalidate after a successful run, in that order. */
-  constructor(
-    private readonly ref: Ref,
-    private readonly refreshedLists: () => readonly Invalidatable[],
-  ) {
+  constructor(private readonly deps: SyncControllerDeps) {
     super(initialSyncStatus);
-  }
-
-  private get enabled(): boolean {
-    return this.ref.read(storageModeProvider) === 'synced';
   }
 
   /**
@@ -44,7 +34,7 @@ export class SyncController extends Controller<SyncStatus> {
    * storage nothing starts and the state stays as it is.
    */
   syncNow(): Promise<void> {
-    if (!this.runs.running && !this.enabled) return Promise.resolve();
+    if (!this.runs.running && !this.deps.enabled()) return Promise.resolve();
     return this.runs.run(() => this.run());
   }
 
@@ -52,7 +42,7 @@ export class SyncController extends Controller<SyncStatus> {
     this.state = { stage: 'pushing', pending: this.state.pending, rejected: 0, lastSyncAt: null, error: null };
     let result: SyncStatus;
     try {
-      result = await this.ref.read(syncEngineProvider).sync();
+      result = await this.deps.engine().sync();
     } catch (error) {
       // Not a failure of the exchange: a fault of ours or a malformed answer. The run still ends.
       // Name and message only: a failure object may carry a request with its bearer token.
@@ -63,34 +53,14 @@ export class SyncController extends Controller<SyncStatus> {
     if (!this.mounted) return;
     this.state = result;
     if (result.stage === 'failed') return;
-    for (const list of this.refreshedLists()) this.ref.invalidate(list);
+    this.deps.refreshLists();
   }
 
   private async pendingOr(fallback: number): Promise<number> {
     try {
-      return await this.ref.read(databaseProvider).pendingCount();
+      return await this.deps.pendingCount();
     } catch {
       return fallback;
     }
   }
 }
-
-/** The one synchronisation engine; the telemetry completion calls it directly. */
-export const syncEngineProvider = provider(
-  (ref) =>
-    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: ref.read(filesProvider.future) }),
-  { name: 'syncEngineProvider' },
-);
-
-/**
- * The lists a finished synchronisation may have changed, in the order they are read again: the
- * service book, the catalogue and the queue first, then every other list of the service book.
- */
-function listsChangedBySync(): readonly Invalidatable[] {
-  const first: readonly Invalidatable[] = [garageProvider, recordsProvider, nodeCatalogProvider, fieldTemplatesProvider, pendingCountProvider];
-  return [...first, ...serviceBookLists().filter((list) => !first.includes(list))];
-}
-
-export const syncProvider = controllerProvider((ref) => new SyncController(ref, listsChangedBySync), {
-  name: 'syncProvider',
-});

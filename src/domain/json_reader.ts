@@ -86,7 +86,7 @@ export function requireInt(json: JsonInput, key: string): number {
 /** Any JSON number, integer or fraction. */
 export function readNumber(json: JsonInput, key: string): number | null {
   const value = valueAt(json, key);
-  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value as number | null;
+  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value;
   throw wrongType(key, 'a number', value);
 }
 

@@ -5,6 +5,7 @@ import type { ReminderOverride } from './reminder_override';
 import { formatMileage } from './ru_number';
 import type { ServiceNode } from './service_node';
 import type { ServiceRecord } from './service_record';
+import { domainMessagesRu as words } from '../l10n/messages/domain';
 
 // The maintenance rules: per-node statuses and the reminders of one vehicle at a given moment.
 // Pure functions of their arguments; linear in the number of records.
@@ -113,14 +114,14 @@ function roundHalfAway(value: number): number {
 
 function reasonText(status: 'soon' | 'overdue', dueDate: Date | null, now: Date, remaining: number | null): string {
   if (status === 'overdue') {
-    if (remaining !== null && remaining < 0) return `просрочено на ${formatMileage(-remaining)}`;
-    if (dueDate === null) return 'пора обслуживать';
+    if (remaining !== null && remaining < 0) return words.reminderOverdueBy(formatMileage(-remaining));
+    if (dueDate === null) return words.reminderDue;
     const days = wholeDaysBetween(dueDate, now);
-    return days <= 0 ? 'пора обслуживать' : `просрочено на ${days} дн.`;
+    return days <= 0 ? words.reminderDue : words.reminderOverdueDays(days);
   }
-  if (remaining !== null && remaining >= 0) return `осталось ${formatMileage(remaining)}`;
-  if (dueDate === null) return 'скоро пора';
-  return `срок подходит ${dueDate.getDate()}.${String(dueDate.getMonth() + 1).padStart(2, '0')}`;
+  if (remaining !== null && remaining >= 0) return words.reminderRemaining(formatMileage(remaining));
+  if (dueDate === null) return words.reminderSoon;
+  return words.reminderDueOn(`${dueDate.getDate()}.${String(dueDate.getMonth() + 1).padStart(2, '0')}`);
 }
 
 function earlier(a: Date | null, b: Date | null): Date | null {

@@ -1,10 +1,11 @@
 import { readMap, requireDateTime, requireInt, requireString, type JsonInput, type JsonValue } from './json_reader';
+import { domainMessagesRu } from '../l10n/messages/domain';
 
 export type RevisionChangeType = 'create' | 'update' | 'delete' | 'restore';
 
 /** The keys of one diff entry: the old value and the new one. */
-export const DIFF_OLD = 'было';
-export const DIFF_NEW = 'стало';
+export const DIFF_OLD = domainMessagesRu.revisionOld;
+export const DIFF_NEW = domainMessagesRu.revisionNew;
 
 /** One entry of a record's change history. */
 export class RecordRevision {

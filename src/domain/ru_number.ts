@@ -1,5 +1,6 @@
 // Russian number formatting from our own rules, so texts do not drift with the ICU of the device:
 // digits grouped by three with a no-break space, a decimal comma, "-" for negatives.
+import { domainMessagesRu } from '../l10n/messages/domain';
 
 export const NBSP = '\u00a0';
 
@@ -19,5 +20,5 @@ export function formatRuDecimal(value: number): string {
 
 /** Whole kilometres as "123 456 км". */
 export function formatMileage(km: number): string {
-  return `${formatRuDecimal(km)} км`;
+  return domainMessagesRu.kilometres(formatRuDecimal(km));
 }

@@ -16,6 +16,7 @@ import {
 } from './json_reader';
 import { RecordPart } from './record_part';
 import { inferServicedNodeCodes } from './serviced_node_inference';
+import { domainMessagesRu } from '../l10n/messages/domain';
 
 export interface ServiceRecordProps {
   id: string;
@@ -134,11 +135,11 @@ export class ServiceRecord {
 }
 
 const BUILTIN_FIELDS: ReadonlyArray<readonly [key: string, label: string, type: string]> = [
-  ['performed_on', 'Дата', 'date'],
-  ['title', 'Наименование работ', 'text'],
-  ['mileage_km', 'Текущий пробег', 'number'],
-  ['cost', 'Стоимость работ', 'money'],
-  ['visit', 'Визит в сервис', 'text'],
+  ['performed_on', domainMessagesRu.fieldDate, 'date'],
+  ['title', domainMessagesRu.fieldTitle, 'text'],
+  ['mileage_km', domainMessagesRu.fieldMileage, 'number'],
+  ['cost', domainMessagesRu.fieldCost, 'money'],
+  ['visit', domainMessagesRu.fieldVisit, 'text'],
 ];
 
 const FIRST_ORPHAN_SORT_ORDER = 200;

@@ -1,15 +1,18 @@
 // Which further nodes a work serves, read from its title and part names by Russian keyword stems.
 // Stems match anywhere in the text, also inside longer words; there is no morphology.
+import { servicedNodeStems } from '../l10n/serviced_node_stems';
+import { foldYo } from '../l10n/text_folding';
 
 type Rule = { code: string; matches: (text: string, primaryCode: string) => boolean };
 
-const has = (text: string, ...stems: string[]): boolean => stems.some((stem) => text.includes(stem));
-const isFilter = (text: string): boolean => text.includes('фильтр');
-const isGearbox = (text: string): boolean => has(text, 'акпп', 'мкпп', 'коробк', 'вариатор', 'робот');
-const isBrakeDiscOrPad = (text: string): boolean => has(text, 'колод', 'диск') && text.includes('тормоз');
+const w = servicedNodeStems;
+const has = (text: string, stems: readonly string[]): boolean => stems.some((stem) => text.includes(stem));
+const isFilter = (text: string): boolean => has(text, w.filter);
+const isGearbox = (text: string): boolean => has(text, w.gearbox);
+const isBrakeDiscOrPad = (text: string): boolean => has(text, w.brakeDiscOrPad) && has(text, w.brake);
 // A filter named as the air, cabin or fuel one, by any stem its own rule accepts; on an oil change
 // a filter that names none of them is the oil filter.
-const namesOtherFilter = (text: string): boolean => has(text, 'воздуш', 'воздухоочист', 'салон', 'печк', 'топлив');
+const namesOtherFilter = (text: string): boolean => has(text, w.air) || has(text, w.cabin) || has(text, w.fuel);
 
 const RULES: readonly Rule[] = [
   { code: 'gearbox_oil', matches: (t) => isFilter(t) && isGearbox(t) },
@@ -18,19 +21,19 @@ const RULES: readonly Rule[] = [
     matches: (t, primary) =>
       isFilter(t) &&
       !isGearbox(t) &&
-      (has(t, 'маслян', 'масла') || (primary === 'engine_oil' && !namesOtherFilter(t))),
+      (has(t, w.oil) || (primary === 'engine_oil' && !namesOtherFilter(t))),
   },
-  { code: 'air_filter', matches: (t) => isFilter(t) && has(t, 'воздуш', 'воздухоочист') },
-  { code: 'cabin_filter', matches: (t) => isFilter(t) && has(t, 'салон', 'печк') },
-  { code: 'fuel_filter', matches: (t) => isFilter(t) && t.includes('топлив') },
-  { code: 'engine_oil', matches: (t) => t.includes('масло') && has(t, 'моторн', 'двс', 'двигател') },
-  { code: 'spark_plugs', matches: (t) => t.includes('свеч') && has(t, 'зажиган', 'накал') },
-  { code: 'coolant', matches: (t) => has(t, 'антифриз', 'тосол', 'охлаждающая жидкость') },
-  { code: 'brake_fluid', matches: (t) => t.includes('тормозная жидкость') },
-  { code: 'brake_pads_front', matches: (t) => isBrakeDiscOrPad(t) && t.includes('перед') },
-  { code: 'brake_pads_rear', matches: (t) => isBrakeDiscOrPad(t) && t.includes('зад') },
-  { code: 'timing_belt', matches: (t) => t.includes('ремен') && t.includes('грм') },
-  { code: 'drive_belt', matches: (t) => t.includes('ремен') && has(t, 'навесн', 'генератор', 'приводн') },
+  { code: 'air_filter', matches: (t) => isFilter(t) && has(t, w.air) },
+  { code: 'cabin_filter', matches: (t) => isFilter(t) && has(t, w.cabin) },
+  { code: 'fuel_filter', matches: (t) => isFilter(t) && has(t, w.fuel) },
+  { code: 'engine_oil', matches: (t) => has(t, w.engineOil) && has(t, w.engine) },
+  { code: 'spark_plugs', matches: (t) => has(t, w.sparkPlug) && has(t, w.ignition) },
+  { code: 'coolant', matches: (t) => has(t, w.coolant) },
+  { code: 'brake_fluid', matches: (t) => has(t, w.brakeFluid) },
+  { code: 'brake_pads_front', matches: (t) => isBrakeDiscOrPad(t) && has(t, w.front) },
+  { code: 'brake_pads_rear', matches: (t) => isBrakeDiscOrPad(t) && has(t, w.rear) },
+  { code: 'timing_belt', matches: (t) => has(t, w.belt) && has(t, w.timing) },
+  { code: 'drive_belt', matches: (t) => has(t, w.belt) && has(t, w.drive) },
 ];
 
 /** Every node code the rules can give, in rule order. */
@@ -43,7 +46,7 @@ export const INFERRED_NODE_CODES: readonly string[] = RULES.map((rule) => rule.c
 export function inferServicedNodeCodes(primaryCode: string, partNames: readonly string[], title: string): string[] {
   const found: string[] = [];
   for (const raw of [title, ...partNames]) {
-    const text = raw.toLowerCase().replaceAll('ё', 'е');
+    const text = foldYo(raw.toLowerCase());
     for (const rule of RULES) {
       if (rule.code !== primaryCode && !found.includes(rule.code) && rule.matches(text, primaryCode)) {
         found.push(rule.code);

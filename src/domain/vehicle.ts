@@ -13,6 +13,7 @@ import {
 } from './json_reader';
 import { ReminderOverride } from './reminder_override';
 import { VehicleClass } from './vehicle_class';
+import { domainMessagesRu } from '../l10n/messages/domain';
 
 export const DEFAULT_VEHICLE_COLOR = '#B0B4BA';
 
@@ -135,6 +136,6 @@ export class Vehicle {
     const makeModel = this.makeModel;
     if (makeModel) return makeModel;
     if (this.plate) return this.plate;
-    return 'Автомобиль';
+    return domainMessagesRu.vehicleFallbackTitle;
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsRu } from './app_localizations_ru';
+import { appLocalizationsRu } from './app_localizations_ru';
 import { lookupAppLocalizations } from './localizations_scope';
 import { russianPluralCategory } from './plural';
 
-const ru = new AppLocalizationsRu();
+const ru = appLocalizationsRu;
 
 describe('Russian plural forms', () => {
   it.each([
@@ -68,5 +68,18 @@ describe('lookupAppLocalizations', () => {
 
   it('refuses other languages, naming the locale', () => {
     expect(() => lookupAppLocalizations('en-US')).toThrow(/en-US/);
+  });
+});
+
+describe('the message areas', () => {
+  it('declare each message once, so no area silently replaces another’s text', () => {
+    const modules = import.meta.glob<Record<string, unknown>>('./messages/*.ts', { eager: true });
+    const owners = new Map<string, string[]>();
+    for (const [path, module] of Object.entries(modules)) {
+      const messages = Object.entries(module).find(([name]) => name.endsWith('MessagesRu'))?.[1] as object;
+      for (const key of Object.keys(messages)) owners.set(key, [...(owners.get(key) ?? []), path]);
+    }
+    expect([...owners].filter(([, paths]) => paths.length > 1)).toEqual([]);
+    expect(Object.keys(appLocalizationsRu).length).toBe(owners.size + 1);
   });
 });

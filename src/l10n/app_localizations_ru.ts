@@ -1,154 +1,35 @@
 import type { AppLocalizations } from './app_localizations';
-import { plural } from './plural';
+import { authMessagesRu } from './messages/auth';
+import { brandMessagesRu } from './messages/brand';
+import { carMessagesRu } from './messages/car';
+import { commonMessagesRu } from './messages/common';
+import { dataMessagesRu } from './messages/data';
+import { domainMessagesRu } from './messages/domain';
+import { garageMessagesRu } from './messages/garage';
+import { neighbourAreasMessagesRu } from './messages/neighbour_areas';
+import { notificationsMessagesRu } from './messages/notifications';
+import { recordsMessagesRu } from './messages/records';
+import { settingsMessagesRu } from './messages/settings';
+import { shellMessagesRu } from './messages/shell';
+import { vehicleMessagesRu } from './messages/vehicle';
 
-/** The Russian messages, the application's only language. */
-export class AppLocalizationsRu implements AppLocalizations {
-  readonly localeName = 'ru';
-
-  readonly somethingWentWrong = 'Что-то пошло не так';
-  readonly noConnection = 'Нет соединения с сервером';
-  readonly garageTitle = 'Гараж';
-  readonly cancel = 'Отмена';
-  readonly back = 'Назад';
-
-  readonly emailLabel = 'E-mail';
-  readonly passwordLabel = 'Пароль';
-  readonly emailInvalid = 'Проверьте адрес почты';
-  readonly passwordTooShort = 'Не короче 8 символов';
-  readonly signIn = 'Войти';
-  readonly register = 'Зарегистрироваться';
-  readonly switchToSignIn = 'Уже есть аккаунт? Войти';
-  readonly switchToRegister = 'Нет аккаунта? Зарегистрироваться';
-  readonly forgotPassword = 'Забыли пароль?';
-  readonly signInWithYandex = 'Войти через Яндекс';
-  readonly continueWithoutLogin = 'Продолжить без входа';
-  readonly resetTitle = 'Восстановление пароля';
-  readonly resetText = 'Пришлём на почту ссылку, по которой можно задать новый пароль. Ссылка действует час.';
-  readonly resetSend = 'Прислать ссылку';
-  readonly resetSent = 'Если аккаунт с таким адресом есть, письмо со ссылкой уже отправлено';
-
-  readonly reminderMuted = 'Больше не напоминаем про этот узел';
-
-  readonly serviceTelemetrySection = 'Диагностика в реальном времени';
-  readonly serviceConnectionIntro =
-    'Сервис увидит показания автомобиля и ошибки в реальном времени. Вставьте адаптер в разъём OBD и включите зажигание.';
-  readonly serviceConnectionChooseAdapter =
-    'Если адаптер уже использовался, подключимся к нему сами. Иначе выберите его из списка.';
-  readonly serviceConnectionStart = 'Начать трансляцию';
-  readonly serviceConnectionKeepOpen = 'Не закрывайте это окно: после ухода со страницы трансляция завершится.';
-  readonly serviceConnectionStopping = 'Завершаем и сохраняем снимок…';
-  readonly serviceConnectionPermission =
-    'Этому сервису запрещён просмотр показаний в реальном времени. Разрешите телеметрию в настройках связи и вернитесь сюда.';
-  readonly serviceConnectionOpenPermissions = 'Открыть доступы сервиса';
-  readonly obdScan = 'Искать адаптеры';
-  readonly obdChooseAdapter = 'Выберите адаптер';
-  readonly obdPairHint =
-    'Адаптер вставлен в разъём OBD, зажигание включено. Bluetooth-адаптер сначала спарьте с телефоном в настройках (пароль 5860 или 7719).';
-  readonly nodePickerFrequent = 'Вы записывали';
-  readonly scanOtherMaterials = 'Материалы по заказ-наряду';
-
-  scanTooManyPagesTitle = (pages: number) => `В файле ${pages} страниц`;
-  serviceLinked = (service: string) => `Связь с «${service}» установлена`;
-  serviceDefaultOffer = (service: string) => `Сделать «${service}» сервисом по умолчанию?`;
-  obdShared = (service: string) => `Отправлено в «${service}»`;
-  reportLinkCopied = (date: string) => `Ссылка скопирована. Действует до ${date}`;
-  obdReconnecting = (attempt: number, attempts: number) => `Связь оборвалась, попытка ${attempt} из ${attempts}`;
-  serviceConnectionLive = (service: string) => `Данные передаются в «${service}»`;
-  scanVisitTitle = (number: string) => `Заказ-наряд № ${number}`;
-  scanDuplicateBody = (number: string, date: string) =>
-    `Заказ-наряд № ${number} уже сохранён ${date}. Сохранить его ещё раз?`;
-  scanConfirmVehicleBody = (field: string, vehicle: string) =>
-    `По полю «${field}» наряд относится к «${vehicle}», а открыта другая машина.`;
-  scanWorksMismatch = (recognised: string, document: string) =>
-    `Работы: распознано ${recognised} из ${document} по документу — проверьте суммы`;
-  scanMaterialsMismatch = (recognised: string, document: string) =>
-    `Материалы: распознано ${recognised} из ${document} по документу — проверьте позиции`;
-  scanTotal = (amount: string) => `Итог по наряду: ${amount}`;
-  scanUpdateMileage = (mileage: string) => `Обновить пробег до ${mileage}`;
-  scanOrderProgress = (index: number, count: number) => `Наряд ${index} из ${count}`;
-  scanJobRunning = (page: number, pages: number, found: number) =>
-    `Страница ${page} из ${pages} · найдено нарядов: ${found}`;
-  summaryAllNodes = (count: number) => `Все узлы (${count})`;
-  reminderCalculation = (last: string, interval: string, next: string) =>
-    `Прошлая замена на ${last} · интервал ${interval} · следующая на ${next}`;
-  reminderSnoozed = (date: string) => `Отложено до ${date}`;
-  reminderSnoozedRow = (date: string) => `Напоминание отложено до ${date}`;
-  nodeServicedOn = (date: string) => `Обслужен ${date}`;
-  nodeInterval = (interval: string) => `Регламент: ${interval}`;
-  recommendationDueKm = (mileage: string) => `до ${mileage}`;
-  obdPollStats = (rate: string, time: string) => `${rate} Гц · запрос ${time} мс`;
-  obdUpdateMileageAsk = (mileage: string) => `Одометр показывает ${mileage}. Обновить пробег машины?`;
-  repeatLast = (title: string) => `Повторить: ${title}`;
-  visitTotal = (amount: string) => `Итого: ${amount}`;
-  costBreakdown = (works: string, materials: string) => `Работы ${works} · Материалы ${materials}`;
-  pageOfPages = (index: number, count: number) => `Автомобиль ${index} из ${count}`;
-  serviceOrderFrom = (date: string) => `Наряд от ${date}`;
-  serviceOrderRejectHint = (service: string) => `Наряд не попадёт в журнал. ${service} увидит отказ.`;
-  serviceRevokeHint = (service: string) =>
-    `${service} перестанет видеть вашу машину и не сможет передавать наряды. История в журнале останется.`;
-  vehicleDeleteHint = (vehicle: string) => `«${vehicle}» и его записи пропадут из гаража. История сохранится на сервере.`;
-  recordDeleted = (title: string) => `Запись «${title}» удалена`;
-  syncLast = (time: string) => `Последний обмен: ${time}`;
-  updateAvailable = (version: string, build: number, sizeMb: number) =>
-    `Доступна версия ${version} (${build}), ${sizeMb} МБ`;
-  updateTo = (version: string, build: number) => `Обновить до ${version} (${build})`;
-  updateInstallHint = (sizeMb: number) => `${sizeMb} МБ. Телефон покажет экран установки, данные сохранятся`;
-  updateProgress = (percent: number) => `Загружено ${percent} %`;
-  settingsVersion = (version: string, build: number, brandId: string) =>
-    `Версия ${version} (${build}) · сборка ${brandId}`;
-
-  scanSaved = (n: number) =>
-    plural(n, { one: `Сохранена ${n} запись`, few: `Сохранено ${n} записи`, other: `Сохранено ${n} записей` });
-  registrySummary = (n: number, amount: string) =>
-    `${plural(n, { one: `${n} запись`, few: `${n} записи`, other: `${n} записей` })} на ${amount}`;
-  attachmentsCount = (n: number) =>
-    plural(n, { one: `${n} документ`, few: `${n} документа`, other: `${n} документов` });
-  visitWorks = (n: number) => plural(n, { one: `${n} работа`, few: `${n} работы`, other: `${n} работ` });
-  scanMaterialsSummary = (n: number, amount: string) =>
-    plural(n, { one: `${n} позиция · ${amount}`, few: `${n} позиции · ${amount}`, other: `${n} позиций · ${amount}` });
-  partsCollapsed = (n: number) => plural(n, { one: `${n} позиция`, few: `${n} позиции`, other: `${n} позиций` });
-  obdDtcCount = (n: number) => plural(n, { one: `${n} ошибка`, few: `${n} ошибки`, other: `${n} ошибок` });
-  obdTelemetryLive = (viewer: string, n: number) =>
-    `${viewer} смотрит · ${plural(n, { one: `${n} кадр`, few: `${n} кадра`, other: `${n} кадров` })}`;
-  scanJobDone = (n: number) =>
-    plural(n, { one: `Готово: ${n} наряд`, few: `Готово: ${n} наряда`, other: `Готово: ${n} нарядов` });
-  registryOrphans = (n: number) =>
-    plural(n, {
-      one: `Ещё ${n} работа без наряда — во вкладке «Работы»`,
-      few: `Ещё ${n} работы без наряда — во вкладке «Работы»`,
-      other: `Ещё ${n} работ без наряда — во вкладке «Работы»`,
-    });
-  registryVisitsEmptyOrphans = (n: number) =>
-    plural(n, {
-      one: `Нарядов нет, но есть ${n} работа без визита — она во вкладке «Работы»`,
-      few: `Нарядов нет, но есть ${n} работы без визита — они во вкладке «Работы»`,
-      other: `Нарядов нет, но есть ${n} работ без визита — они во вкладке «Работы»`,
-    });
-  visitDeleteBody = (n: number) =>
-    plural(n, {
-      zero: 'Наряд удалится вместе с документами.',
-      one: `Наряд и ${n} работа удалятся вместе с документами.`,
-      few: `Наряд и ${n} работы удалятся вместе с документами.`,
-      other: `Наряд и ${n} работ удалятся вместе с документами.`,
-    });
-  recordEdited = (n: number) =>
-    plural(n, { one: `Редактировалась ${n} раз`, few: `Редактировалась ${n} раза`, other: `Редактировалась ${n} раз` });
-  syncPending = (n: number) =>
-    plural(n, {
-      one: `${n} изменение ждёт отправки`,
-      few: `${n} изменения ждут отправки`,
-      other: `${n} изменений ждут отправки`,
-    });
-  syncRejected = (n: number) =>
-    plural(n, {
-      one: `${n} изменение отклонено сервером`,
-      few: `${n} изменения отклонены сервером`,
-      other: `${n} изменений отклонены сервером`,
-    });
-  remindersScheduled = (n: number) =>
-    plural(n, {
-      one: `Запланировано ${n} напоминание`,
-      few: `Запланировано ${n} напоминания`,
-      other: `Запланировано ${n} напоминаний`,
-    });
-}
+/**
+ * The Russian messages, the application's only language. The diagnostics, service-shop and
+ * scanning areas plug in here with `obdMessagesRu`, `servicesMessagesRu` and `scanMessagesRu`.
+ */
+export const appLocalizationsRu: AppLocalizations = {
+  localeName: 'ru',
+  ...commonMessagesRu,
+  ...authMessagesRu,
+  ...settingsMessagesRu,
+  ...shellMessagesRu,
+  ...notificationsMessagesRu,
+  ...domainMessagesRu,
+  ...dataMessagesRu,
+  ...brandMessagesRu,
+  ...carMessagesRu,
+  ...garageMessagesRu,
+  ...vehicleMessagesRu,
+  ...recordsMessagesRu,
+  ...neighbourAreasMessagesRu,
+};

@@ -1,11 +1,11 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsRu } from './app_localizations_ru';
+import { appLocalizationsRu } from './app_localizations_ru';
 
 /** The messages for a locale; Russian is the only language the application has. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = locale.split(/[-_]/)[0]?.toLowerCase();
-  if (language === 'ru') return new AppLocalizationsRu();
+  if (language === 'ru') return appLocalizationsRu;
   throw new Error(`AppLocalizations: неподдерживаемый язык "${locale}"`);
 }
 

@@ -145,6 +145,6 @@ export function controlRoutes(deps: ControlDeps): Route[] {
       deps.telemetry.broadcast(ctx.rawBody.toString('utf8'));
       return noContent();
     }),
-    route('POST', '/__control/seed', (ctx) => ok(deps.seed(bodyObject(ctx) as SeedSpec))),
+    route('POST', '/__control/seed', (ctx) => ok(deps.seed(bodyObject(ctx)))),
   ];
 }

@@ -72,9 +72,14 @@ function dateParam(ctx: RequestContext, name: string): string | null {
   return value;
 }
 
+/** A stored text field, or the empty text for anything else. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function byDateDesc(a: JsonObject, b: JsonObject): number {
-  const da = String(a['performed_on'] ?? '');
-  const db = String(b['performed_on'] ?? '');
+  const da = textOf(a['performed_on']);
+  const db = textOf(b['performed_on']);
   if (da !== db) return da < db ? 1 : -1;
   return String(a['id']) < String(b['id']) ? 1 : -1;
 }
@@ -159,11 +164,11 @@ export function entityRoutes(core: ServerCore, ops: EntityOps): Route[] {
       const from = dateParam(ctx, 'date_from');
       const to = dateParam(ctx, 'date_to');
       const found = liveOf(state.spaces.get(user.id), 'record').filter((doc) => {
-        const day = String(doc['performed_on'] ?? '').slice(0, 10);
+        const day = textOf(doc['performed_on']).slice(0, 10);
         return (
           doc['vehicle_id'] === vehicleId &&
           (nodeCode === null || doc['node_code'] === nodeCode) &&
-          (search === '' || String(doc['title'] ?? '').toLowerCase().includes(search)) &&
+          (search === '' || textOf(doc['title']).toLowerCase().includes(search)) &&
           (from === null || day >= from) &&
           (to === null || day <= to)
         );

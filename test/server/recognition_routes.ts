@@ -12,8 +12,8 @@ import workOrderFixture from '../fixtures/recognition/work_order.json';
 
 /** Fixtures by the start of the uploaded file's name; the first that matches wins. */
 const FIXTURES: readonly (readonly [prefix: string, drafts: JsonObject[]])[] = [
-  ['two_orders', twoOrdersFixture as JsonObject[]],
-  ['empty', emptyFixture as JsonObject[]],
+  ['two_orders', twoOrdersFixture],
+  ['empty', emptyFixture],
 ];
 const DEFAULT_FIXTURE = workOrderFixture as JsonObject[];
 

@@ -170,7 +170,9 @@ describe('telemetry socket', () => {
     const queue: Record<string, unknown>[] = [];
     const waiters: ((m: Record<string, unknown>) => void)[] = [];
     ws.on('message', (data) => {
-      const message = JSON.parse(String(data)) as Record<string, unknown>;
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(new Uint8Array(data));
+      const text = bytes.toString('utf8');
+      const message = JSON.parse(text) as Record<string, unknown>;
       const waiter = waiters.shift();
       if (waiter === undefined) queue.push(message);
       else waiter(message);

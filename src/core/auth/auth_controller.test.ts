@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { requestsTo, contractServerForSuite } from '../api/api_test_kit';
-import { ApiException } from '../api/api_exception';
+import { requestsTo, contractServerForSuite } from '../../data/api/api_test_kit';
+import { ApiException } from '../../data/api/api_exception';
 import type { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { pkceChallenge, pkceVerifier } from './pkce';
 import { authSetup } from './auth_test_kit';

@@ -1,6 +1,6 @@
 import { Controller } from '../../platform/container/controller';
-import { ApiException } from '../api/api_exception';
-import type { TokenStorage } from '../api/token_storage';
+import { ApiException } from '../../data/api/api_exception';
+import type { TokenStorage } from '../../data/api/token_storage';
 import type { AppUser } from './app_user';
 import type { AuthRepository } from './auth_repository';
 import { initialAuthState, signedInState, signedOutState, type AuthState } from './auth_state';

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../api/api_client';
-import { readTokenPair } from '../api/api_client';
-import { guardApi, isHttpFailure } from '../api/api_exception';
-import type { TokenStorage } from '../api/token_storage';
+import type { ApiClient } from '../../data/api/api_client';
+import { readTokenPair } from '../../data/api/api_client';
+import { guardApi, isHttpFailure } from '../../data/api/api_exception';
+import type { TokenStorage } from '../../data/api/token_storage';
 import { asJsonObject } from '../../domain/json_reader';
 import { AppUser } from './app_user';
 

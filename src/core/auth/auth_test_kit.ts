@@ -1,7 +1,7 @@
 // Builds the sign-in objects the way the application wires them, over a contract server.
 import type { ContractServer } from '../../../test/server/contract_server';
-import { ApiClient } from '../api/api_client';
-import { SecureTokenStorage } from '../api/token_storage';
+import { ApiClient } from '../../data/api/api_client';
+import { SecureTokenStorage } from '../../data/api/token_storage';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { AuthController } from './auth_controller';
 import { AuthRepository } from './auth_repository';

@@ -2,6 +2,7 @@ import type { ObdConnector } from '../../domain/obd/obd_transport';
 import { controllerProvider, provider } from '../../platform/container';
 import { platformKind } from '../../platform/platform_kind';
 import { DemoObdConnector } from './demo_obd_connector';
+import { loadE2eSimulatorConnector } from './e2e_simulator_hook';
 import { ObdSessionController } from './obd_session_controller';
 import { DemoWithSimulatorConnector, SIMULATOR_DEVICE } from './simulator_adapter_connector';
 
@@ -11,9 +12,7 @@ export const demoObdConnectorProvider = provider<ObdConnector>(
     const demo = new DemoObdConnector();
     // The mode is settled at build time, so other builds carry no simulator at all.
     if (import.meta.env.MODE !== 'e2e' || platformKind() !== 'fake') return demo;
-    return new DemoWithSimulatorConnector(demo, async () =>
-      (await import('../../../test/obd/e2e_simulator_adapter')).createE2eSimulatorConnector(SIMULATOR_DEVICE),
-    );
+    return new DemoWithSimulatorConnector(demo, () => loadE2eSimulatorConnector(SIMULATOR_DEVICE));
   },
   { name: 'demoObdConnectorProvider' },
 );

@@ -1,9 +1,9 @@
-import { AttachmentsApi } from '../api/attachments_api';
+import { AttachmentsApi } from '../../data/api/attachments_api';
 import type { AttachmentStore } from '../../data/attachments/attachment_store';
 import { LocalAttachmentStore } from '../../data/attachments/local_attachment_store';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import { futureFamily, provider } from '../../platform/container';
-import { filesProvider } from '../../platform/files/files_provider';
+import { filesProvider } from '../providers';
 import { apiClientProvider, databaseProvider, syncEnabledProvider } from '../providers';
 
 /** The attachment store; a change of the storage mode gives a new one. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { FixedClock } from '../../domain/clock';
 import { ScanJob } from '../../domain/scan/scan_job';
 import { StoredScanJob } from '../../domain/scan/stored_scan_job';

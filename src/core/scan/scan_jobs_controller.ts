@@ -1,5 +1,5 @@
-import { ApiException } from '../api/api_exception';
-import type { RecognitionApi } from '../api/recognition_api';
+import { ApiException } from '../../data/api/api_exception';
+import type { RecognitionApi } from '../../data/api/recognition_api';
 import { systemClock, type Clock } from '../../domain/clock';
 import type { ScanJob } from '../../domain/scan/scan_job';
 import { readStoredScanJobs, storedScanJobsText, type StoredScanJob } from '../../domain/scan/stored_scan_job';

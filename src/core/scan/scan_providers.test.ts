@@ -5,12 +5,12 @@ import type { ScanAttachment } from '../../domain/scan_attachment';
 import { JPEG_MIME, ScanSource } from '../../domain/scan/scan_source';
 import { createContainer } from '../../platform/container';
 import { FakeFiles } from '../../platform/files/fake_files';
-import { filesProvider } from '../../platform/files/files_provider';
+import { filesProvider } from '../providers';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
-import { RecognitionApi } from '../api/recognition_api';
+import { RecognitionApi } from '../../data/api/recognition_api';
 import { brandProvider, databaseProvider } from '../providers';
-import { preferencesProvider, storageModeProvider } from '../storage_mode';
+import { preferencesProvider, storageModeProvider } from '../providers';
 import { attachmentStoreProvider, recordAttachmentsProvider, recordAttachmentsQuery, visitAttachmentsProvider } from './attachment_providers';
 import { recognitionApiProvider, scanJobsProvider } from './scan_providers';
 

@@ -1,8 +1,8 @@
-import { RecognitionApi } from '../api/recognition_api';
+import { RecognitionApi } from '../../data/api/recognition_api';
 import { controllerProvider, provider } from '../../platform/container';
-import { filesProvider } from '../../platform/files/files_provider';
+import { filesProvider } from '../providers';
 import { apiClientProvider } from '../providers';
-import { preferencesProvider } from '../storage_mode';
+import { preferencesProvider } from '../providers';
 import { ScanJobsController } from './scan_jobs_controller';
 
 /** The recognition client over the application's HTTP client. */

@@ -7,7 +7,7 @@ import { initialSyncStatus, type SyncStatus } from '../../data/sync/sync_status'
 import { FixedClock } from '../../domain/clock';
 import { SequentialIdGenerator } from '../../domain/ids';
 import { ObdSessionState } from '../../domain/obd/obd_session_state';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { completeTelemetrySession, telemetryFinishedText, type TelemetryFinishOutcome } from './telemetry_completion';
 
 let db: AppDatabase;

@@ -6,7 +6,7 @@ import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { ObdSessionState } from '../../domain/obd/obd_session_state';
 import { ObdSnapshot } from '../../domain/obd/obd_snapshot';
 import { obdMessagesRu } from '../../l10n/messages/obd';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 
 export const TELEMETRY_COMPLETION_STATUSES = ['shared', 'pending', 'notShared'] as const;
 /** Saved and shared with the shop; saved on the phone only, as syncing or sharing failed; saved, not allowed to share. */

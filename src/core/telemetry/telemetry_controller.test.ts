@@ -8,8 +8,8 @@ import { obdPidByCode } from '../../domain/obd/obd_pids';
 import { ObdSessionState } from '../../domain/obd/obd_session_state';
 import { ObdValue } from '../../domain/obd/obd_value';
 import { Consents } from '../../domain/service/consents';
-import { contractServerForSuite, requestsTo, signedInClient } from '../api/api_test_kit';
-import type { TokenStorage } from '../api/token_storage';
+import { contractServerForSuite, requestsTo, signedInClient } from '../../data/api/api_test_kit';
+import type { TokenStorage } from '../../data/api/token_storage';
 import { TelemetryController } from './telemetry_controller';
 import { WebSocketTelemetrySocket } from './telemetry_socket';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveBrand } from '../../brand/brands';
 import { createContainer } from '../../platform/container';
 import { FakeFiles } from '../../platform/files/fake_files';
-import { filesProvider } from '../../platform/files/files_provider';
+import { filesProvider } from '../providers';
 import { brandProvider } from '../providers';
 import { telemetryProvider } from './telemetry_providers';
 

@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { AppInfo, InstalledVersion } from '../../platform/app_info';
 import { joinPath, type Files } from '../../platform/files';
 import type { Installer } from '../../platform/installer';
 import type { KeepScreenOn } from '../../platform/keep_screen_on';
+import { PlainHttpClient, TransferError } from '../../data/api/plain_http_client';
 import { UpdateException, UpdateInfo } from './update_info';
 
 /** A downloaded package on the device. */
@@ -37,27 +37,22 @@ export interface AppUpdaterOptions {
   /** Awaited by each operation, so the updater can be built before the platform has loaded. */
   platform: UpdatePlatform | Promise<UpdatePlatform>;
   /** A plain client: no tokens and none of the REST client's hooks. */
-  http?: AxiosInstance;
+  http?: PlainHttpClient;
   /** How long the description of the newest package may take; a stalled answer is a network failure. */
   latestTimeoutMs?: number;
 }
 
 const LATEST_TIMEOUT_MS = 30_000;
 
-/** A plain HTTP client for update files; it carries no bearer token. */
-export function createUpdateHttpClient(): AxiosInstance {
-  return axios.create({ timeout: 0 });
-}
-
 /** Updates the application from its own server, installing only a package whose digest matches. */
 export class AndroidAppUpdater implements AppUpdater {
-  private readonly http: AxiosInstance;
+  private readonly http: PlainHttpClient;
   private readonly baseUrl: string;
   private readonly platform: Promise<UpdatePlatform>;
   private readonly latestTimeoutMs: number;
 
   constructor(options: AppUpdaterOptions) {
-    this.http = options.http ?? createUpdateHttpClient();
+    this.http = options.http ?? new PlainHttpClient();
     this.latestTimeoutMs = options.latestTimeoutMs ?? LATEST_TIMEOUT_MS;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.platform = Promise.resolve(options.platform);
@@ -70,14 +65,11 @@ export class AndroidAppUpdater implements AppUpdater {
   async latest(): Promise<UpdateInfo> {
     let body: string;
     try {
-      const answer = await this.http.get<string>(`${this.baseUrl}/app/download/latest.json`, {
+      // Without a limit a stalled connection would keep the check (and every later one) waiting.
+      body = await this.http.getText(`${this.baseUrl}/app/download/latest.json`, {
         headers: { 'Cache-Control': 'no-cache' },
-        // Without a limit a stalled connection would keep the check (and every later one) waiting.
-        timeout: this.latestTimeoutMs,
-        responseType: 'text',
-        transformResponse: (raw: unknown) => raw,
+        timeoutMs: this.latestTimeoutMs,
       });
-      body = typeof answer.data === 'string' ? answer.data : '';
     } catch {
       throw new UpdateException('network');
     }
@@ -99,17 +91,12 @@ export class AndroidAppUpdater implements AppUpdater {
 
     let bytes: Uint8Array;
     try {
-      const answer = await this.http.get<ArrayBuffer>(`${this.baseUrl}/app/download/${encodeURIComponent(info.file)}`, {
-        responseType: 'arraybuffer',
-        signal: cancel,
-        onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? 0),
-      });
-      bytes = new Uint8Array(answer.data);
+      bytes = await this.http.getBytes(`${this.baseUrl}/app/download/${encodeURIComponent(info.file)}`, { signal: cancel, onProgress });
       await files.writeBytes(path, bytes);
     } catch (error) {
       await files.delete(path);
-      if (cancel.aborted || axios.isCancel(error)) throw new UpdateException('cancelled');
-      if (axios.isAxiosError(error)) throw new UpdateException('network');
+      if (cancel.aborted) throw new UpdateException('cancelled');
+      if (error instanceof TransferError) throw new UpdateException(error.kind);
       throw error;
     }
 

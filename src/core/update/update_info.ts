@@ -1,3 +1,5 @@
+import { shellMessagesRu } from '../../l10n/messages/shell';
+
 /** Why an update failed. */
 export type UpdateError = 'network' | 'corrupted' | 'permissionDenied' | 'installer' | 'cancelled';
 
@@ -69,13 +71,13 @@ function isPlainFileName(name: string): boolean {
 export function updateErrorText(error: UpdateError): string {
   switch (error) {
     case 'network':
-      return 'Не удалось связаться с сервером обновлений';
+      return shellMessagesRu.updateNetworkFailed;
     case 'corrupted':
-      return 'Файл обновления повреждён, попробуйте ещё раз';
+      return shellMessagesRu.updateCorrupted;
     case 'permissionDenied':
-      return 'Разрешите установку приложений из «Велмора» в настройках телефона';
+      return shellMessagesRu.updatePermissionDenied;
     case 'installer':
-      return 'Не удалось открыть установщик';
+      return shellMessagesRu.updateInstallerFailed;
     case 'cancelled':
       return '';
   }

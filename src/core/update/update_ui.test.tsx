@@ -6,12 +6,12 @@ import { ContainerScope, createContainer } from '../../platform/container';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
-import { preferencesProvider } from '../storage_mode';
 import type { AppUpdater } from './app_updater';
 import { UpdateState } from './update_controller';
 import { UpdateException, UpdateInfo } from './update_info';
-import { appUpdateProvider, appUpdaterProvider } from './update_providers';
 import { UpdateUi, runUpdate, shouldShowUpdateBanner } from './update_ui';
+import { SnackHost } from '../widgets/snack_host';
+import { appUpdateProvider, appUpdaterProvider, preferencesProvider } from '../providers';
 
 const INFO = new UpdateInfo('1.5.0', 42, 'velmora-42.apk', 5_767_168, 'ab');
 const installed = { name: '1.4.0', code: 41 };
@@ -47,6 +47,7 @@ async function mount(install: () => Promise<void>) {
     <ContainerScope container={container}>
       <LocalizationsScope>
         <UpdateUi />
+        <SnackHost />
       </LocalizationsScope>
     </ContainerScope>,
   );

@@ -1,6 +1,6 @@
 import type { Vehicle } from '../../domain/vehicle';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { formatShortDate } from '../format';
 import type { VehicleActionDeps } from './vehicle_action_deps';
 import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';

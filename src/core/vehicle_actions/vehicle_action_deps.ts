@@ -2,7 +2,8 @@ import type { VehicleRepository } from '../../data/vehicle_repository';
 import type { Clipboard } from '../../platform/clipboard';
 import { garageProvider, vehicleRepositoryProvider } from '../providers';
 import { refreshReminders, type ProviderHandle } from '../reminders';
-import { storageModeProvider, type StorageMode } from '../storage_mode';
+import { storageModeProvider } from '../providers';
+import type { StorageMode } from '../storage_mode';
 
 /** What the vehicle actions read and change besides the screen. */
 export interface VehicleActionDeps {

@@ -7,7 +7,7 @@ import { systemClock } from '../../domain/clock';
 import { Vehicle } from '../../domain/vehicle';
 import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
 import { createContainer } from '../../platform/container';
-import { contractServerForSuite, requestsTo, signedInClient } from '../api/api_test_kit';
+import { contractServerForSuite, requestsTo, signedInClient } from '../../data/api/api_test_kit';
 import { formatShortDate } from '../format';
 import { databaseProvider, garageProvider } from '../providers';
 import { refreshReminders } from '../reminders';
@@ -35,7 +35,7 @@ function scriptedScreen(answers: unknown[], options: { goneAfterDialog?: boolean
   };
   const screen: VehicleActionScreen = {
     isShown: () => shown,
-    choose: <T,>(dialog: ChoiceDialog<T>) => answer<T>(dialog as ChoiceDialog<unknown>),
+    choose: <T,>(dialog: ChoiceDialog<T>) => answer<T>(dialog),
     askDigits: (dialog) => answer<string>(dialog),
     showSnackBar: (message, durationMs) => snackBars.push([message, durationMs]),
     push: (location) => pushed.push(location),

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../domain/json_reader';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 /** A stored document (or payload) whose JSON text does not read back as a JSON object. */
 export class CorruptDocumentError extends Error {
@@ -9,7 +10,7 @@ export class CorruptDocumentError extends Error {
     detail: string,
     options?: ErrorOptions,
   ) {
-    super(`Документ ${documentId} повреждён: ${detail}`, options);
+    super(dataMessagesRu.corruptDocument(documentId, detail), options);
   }
 }
 
@@ -71,10 +72,10 @@ export function decodeDocument(id: string, text: string): JsonMap {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new CorruptDocumentError(id, 'не JSON', { cause: error });
+    throw new CorruptDocumentError(id, dataMessagesRu.notJson, { cause: error });
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new CorruptDocumentError(id, 'не JSON-объект');
+    throw new CorruptDocumentError(id, dataMessagesRu.notJsonObject);
   }
   return value as JsonMap;
 }

@@ -4,6 +4,7 @@ import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
 import { storeUpdated } from './queued_writes';
 import { Recommendation, type RecommendationStatus } from './recommendation';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 const RECOMMENDATION = 'recommendation';
 
@@ -21,7 +22,7 @@ export class LocalRecommendationRepository implements RecommendationRepository {
     const patch = { status };
     return this.database.transaction(async (store) => {
       const stored = await store.readEntity(id);
-      if (!stored) throw new Error(`Рекомендация ${id} не найдена локально`);
+      if (!stored) throw new Error(dataMessagesRu.recommendationNotFound(id));
       const merged = mergePatch(stored, patch);
       const updated = Recommendation.fromJson(merged);
       await storeUpdated(store, RECOMMENDATION, id, merged, patch);

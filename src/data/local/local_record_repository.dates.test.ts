@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../api/api_exception';
 import { localMidnight } from '../../domain/calendar_date';
 import type { JsonMap } from '../../domain/json_reader';
 import { RecordRevision } from '../../domain/record_revision';

@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../api/api_exception';
 import { systemClock, type Clock } from '../../domain/clock';
 import { FieldTemplate } from '../../domain/field_template';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
@@ -15,6 +15,7 @@ import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
 import { storeCreated, storeDeleted, storeUpdated } from './queued_writes';
 import { diffOf, REVISION_KIND, RevisionLog, storedRev } from './revision_log';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 const RECORD = 'record';
 const VISIT = 'visit';
@@ -25,7 +26,7 @@ export const WORKS_ASSET = 'assets/catalog/works.json';
 export const NODES_ASSET = 'assets/catalog/nodes.json';
 
 export function recordNotFound(id: string): Error {
-  return new Error(`Запись ${id} не найдена локально`);
+  return new Error(dataMessagesRu.recordNotFound(id));
 }
 
 export interface LocalRecordRepositoryDeps {
@@ -185,7 +186,7 @@ export class LocalRecordRepository implements RecordRepository {
   updateFieldTemplate(id: string, patch: JsonMap): Promise<FieldTemplate> {
     return this.database.transaction(async (store) => {
       const stored = await store.readEntity(id);
-      if (!stored) throw new Error(`Графа ${id} не найдена локально`);
+      if (!stored) throw new Error(dataMessagesRu.fieldTemplateNotFound(id));
       const merged = mergePatch(stored, patch);
       const updated = FieldTemplate.fromJson(merged);
       await storeUpdated(store, FIELD_TEMPLATE, id, merged, patch);

@@ -7,6 +7,7 @@ import { readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
 import { storeCreated, storeDeleted, storeUpdated } from './queued_writes';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 const VEHICLE = 'vehicle';
 export const MAKES_ASSET = 'assets/catalog/makes.json';
@@ -41,7 +42,7 @@ export class LocalVehicleRepository implements VehicleRepository {
   update(id: string, patch: JsonMap): Promise<Vehicle> {
     return this.deps.database.transaction(async (store) => {
       const stored = await store.readEntity(id);
-      if (!stored) throw new Error(`Автомобиль ${id} не найден локально`);
+      if (!stored) throw new Error(dataMessagesRu.vehicleNotFound(id));
       const merged = mergePatch(stored, patch);
       // A patch that would leave an unreadable document is refused before anything is written.
       const updated = Vehicle.fromJson(merged);

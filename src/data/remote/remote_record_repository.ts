@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { isoDate } from '../../domain/calendar_date';
 import { FieldTemplate } from '../../domain/field_template';
 import type { JsonMap } from '../../domain/json_reader';

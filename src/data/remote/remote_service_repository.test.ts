@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
-import { contractServerForSuite, signedInClient } from '../../core/api/api_test_kit';
+import { ApiException } from '../api/api_exception';
+import { contractServerForSuite, signedInClient } from '../api/api_test_kit';
 import { Consents } from '../../domain/service/consents';
 import { RemoteServiceRepository } from './remote_service_repository';
 

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../core/api/api_client';
-import { contentTypeForFileName } from '../../core/api/media_type';
+import type { ApiClient } from '../api/api_client';
+import { contentTypeForFileName } from '../api/media_type';
 import { asJsonObject, readNested, requireString } from '../../domain/json_reader';
 import type { Consents } from '../../domain/service/consents';
 import { ServiceChatAlert } from '../../domain/service/service_chat_alert';

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../core/api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { requireDateTime, requireString, type JsonInput, type JsonMap } from '../../domain/json_reader';
 import { Vehicle } from '../../domain/vehicle';
 import { VehicleMake } from '../../domain/vehicle_make';

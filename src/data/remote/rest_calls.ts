@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../core/api/api_client';
-import { guardApi } from '../../core/api/api_exception';
+import type { ApiClient } from '../api/api_client';
+import { guardApi } from '../api/api_exception';
 import { asJsonObject, readNested, type JsonInput } from '../../domain/json_reader';
 
 /**

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../domain/json_reader';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 /** The REST collection of every kind of document the outbox carries. */
 export const collectionOfKind: Readonly<Record<string, string>> = {
@@ -27,7 +28,7 @@ export interface QueuedChange {
 
 function collectionOf(kind: string): string {
   const collection = Object.hasOwn(collectionOfKind, kind) ? collectionOfKind[kind] : undefined;
-  if (collection === undefined) throw new Error(`Нечем отправить сущность ${kind}`);
+  if (collection === undefined) throw new Error(dataMessagesRu.noCollectionFor(kind));
   return collection;
 }
 

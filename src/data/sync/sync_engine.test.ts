@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contractServerForSuite } from '../../core/api/api_test_kit';
+import { contractServerForSuite } from '../api/api_test_kit';
 import { FixedClock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
 import { StalledCursorError } from './sync_engine';

@@ -1,7 +1,7 @@
-import { ApiException, guardApi, isHttpFailure } from '../../core/api/api_exception';
-import type { ApiClient } from '../../core/api/api_client';
-import { AttachmentsApi } from '../../core/api/attachments_api';
-import { parseMediaType } from '../../core/api/media_type';
+import { ApiException, guardApi, isHttpFailure } from '../api/api_exception';
+import type { ApiClient } from '../api/api_client';
+import { AttachmentsApi } from '../api/attachments_api';
+import { parseMediaType } from '../api/media_type';
 import { systemClock, type Clock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
 import { ScanAttachment } from '../../domain/scan_attachment';
@@ -14,6 +14,7 @@ import { outboxRequest } from './outbox_request';
 import { SingleFlight } from './single_flight';
 import { readSyncPage, type PulledChange, type SyncPage } from './sync_page';
 import type { SyncStatus } from './sync_status';
+import { dataMessagesRu } from '../../l10n/messages/data';
 
 /** Outbox rows read and sent per batch. */
 export const PUSH_BATCH = 50;
@@ -35,7 +36,7 @@ export class StalledCursorError extends Error {
   override readonly name = 'StalledCursorError';
 
   constructor(readonly cursor: number) {
-    super(`Сервер не сдвинул курсор синхронизации (${cursor})`);
+    super(dataMessagesRu.syncCursorStuck(String(cursor)));
   }
 }
 

@@ -3,7 +3,7 @@
 // on either phone is missing on the server, and both phones hold exactly the server's documents.
 import { describe, expect, it } from 'vitest';
 import type { ContractServer } from '../../../test/server/contract_server';
-import { contractServerForSuite } from '../../core/api/api_test_kit';
+import { contractServerForSuite } from '../api/api_test_kit';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SyncStatus } from './sync_status';
 import { newDocument, testDevice, writeLocally, type TestDevice } from './sync_test_kit';

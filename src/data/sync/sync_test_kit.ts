@@ -1,7 +1,7 @@
 // Shared set-up of the sync suites and the sync benchmark: a device with its own store, session and
 // files, and local writes made the way the repositories make them.
 import type { ContractServer } from '../../../test/server/contract_server';
-import { signedInClient, type TestClient } from '../../core/api/api_test_kit';
+import { signedInClient, type TestClient } from '../api/api_test_kit';
 import type { Clock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
 import { FakeFiles } from '../../platform/files/fake_files';

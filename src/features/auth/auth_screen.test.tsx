@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startContractServer, type ContractServer } from '../../../test/server/contract_server';
 import { resolveBrand } from '../../brand/brands';
-import { SecureTokenStorage } from '../../core/api/token_storage';
-import { brandProvider, tokenStorageProvider } from '../../core/providers';
-import { preferencesProvider } from '../../core/storage_mode';
+import { brandProvider, syncProvider } from '../../core/providers';
+import { testContainer } from '../../core/providers/test_container';
 import { renderPages } from '../../core/widgets/screen_test_kit';
-import { createContainer } from '../../platform/container';
-import { CachedPreferences } from '../../platform/preferences/preferences';
-import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { Router } from '../../platform/router';
-import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { AuthScreen } from './auth_screen';
 
 let server: ContractServer;
@@ -27,14 +22,8 @@ afterEach(() => {
 
 async function showSignIn(entry: 'onboarding' | 'settings' = 'onboarding') {
   const brand = { ...resolveBrand(), serverBaseUrl: server.url };
-  const backend = new FakePreferencesBackend();
-  const container = createContainer({
-    overrides: [
-      brandProvider.overrideWithValue(brand),
-      preferencesProvider.overrideWithValue(await CachedPreferences.load(backend)),
-      tokenStorageProvider.overrideWithValue(new SecureTokenStorage(new FakeSecureStore())),
-    ],
-  });
+  const container = await testContainer([brandProvider.overrideWithValue(brand)]);
+  const backend = container.fakes.preferences;
   const router = new Router({
     routes: [
       { path: '/welcome', build: () => <AuthScreen entry={entry} /> },
@@ -43,7 +32,7 @@ async function showSignIn(entry: 'onboarding' | 'settings' = 'onboarding') {
     initialLocation: '/welcome',
   });
   renderPages(router, { container, brand, mode: 'dark' });
-  return { router, backend, user: userEvent.setup() };
+  return { router, backend, container, user: userEvent.setup() };
 }
 
 function follows(first: Element, second: Element): boolean {
@@ -88,15 +77,39 @@ describe('AuthScreen', () => {
     expect(server.state.requests.filter((r) => r.path === '/auth/login')).toEqual([]);
   });
 
-  it('signs in with the trimmed address and the password as typed, then goes to the car page', async () => {
+  it('sends the trimmed address and the password as typed', async () => {
     server.seed({ users: [{ email: 'owner@example.ru', password: ' spaced  ' }] });
-    const { user, router, backend } = await showSignIn();
+    const { user, router, container } = await showSignIn();
     await user.type(screen.getByLabelText('E-mail'), '  owner@example.ru ');
     await user.type(screen.getByLabelText('Пароль'), ' spaced  ');
     await user.click(screen.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(router.location).toBe('/car'));
+    await waitFor(() => expect(container.read(syncProvider).lastSyncAt).not.toBeNull());
+    // The server trims as well: only the request shows what the screen sent.
+    const login = server.state.requests.find((r) => r.path === '/auth/login');
+    expect(login?.body).toEqual({ email: 'owner@example.ru', password: ' spaced  ' });
+  });
+
+  it('after a sign-in: synced storage, onboarding passed, the car page, and one synchronisation that went through', async () => {
+    server.seed({ users: [{ email: 'owner@example.ru', password: '12345678' }] });
+    const warn = vi.spyOn(console, 'warn');
+    const { user, router, backend, container } = await showSignIn();
+    const stages: string[] = [];
+    container.listen(syncProvider, (_previous, next) => stages.push(next.stage));
+    await user.type(screen.getByLabelText('E-mail'), 'owner@example.ru');
+    await user.type(screen.getByLabelText('Пароль'), '12345678');
+    await user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(router.location).toBe('/car'));
     expect(backend.raw.get('storage.mode')).toBe(JSON.stringify({ t: 's', v: 'synced' }));
     expect(backend.raw.get('onboarding.seen')).toBe(JSON.stringify({ t: 'b', v: true }));
+    await waitFor(() => expect(container.read(syncProvider).lastSyncAt).not.toBeNull());
+    expect(stages).toEqual(['pushing', 'idle']);
+    expect(container.read(syncProvider)).toMatchObject({ error: null, rejected: 0 });
+    const pulls = server.state.requests.filter((r) => r.path === '/sync');
+    expect(pulls.length).toBeGreaterThan(0);
+    for (const pull of pulls) expect(pull.authorization).toMatch(/^Bearer /);
+    expect(warn).not.toHaveBeenCalledWith('synchronisation failed:', expect.anything());
+    warn.mockRestore();
   });
 
   it('registration mode hides the reset link and asks for a new password', async () => {

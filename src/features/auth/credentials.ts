@@ -1,3 +1,5 @@
+import { authMessagesRu } from '../../l10n/messages/auth';
+
 /** The e-mail as it is checked and sent: without surrounding blanks. */
 export function normalizeEmail(text: string): string {
   return text.trim();
@@ -6,12 +8,12 @@ export function normalizeEmail(text: string): string {
 /** The e-mail needs the at sign and at least five characters once trimmed. */
 export function emailError(text: string): string | null {
   const email = normalizeEmail(text);
-  return email.includes('@') && email.length >= 5 ? null : 'Проверьте адрес почты';
+  return email.includes('@') && email.length >= 5 ? null : authMessagesRu.emailInvalid;
 }
 
 /** The password counts as typed: blanks are characters too. */
 export function passwordError(text: string): string | null {
-  return text.length >= 8 ? null : 'Не короче 8 символов';
+  return text.length >= 8 ? null : authMessagesRu.passwordTooShort;
 }
 
 /** The address that starts the external sign-in with a PKCE challenge. */

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { formatShortDate } from '../../core/format';
-import { databaseProvider, garageProvider, vehicleRepositoryProvider } from '../../core/providers';
-import { appRoutes } from '../../core/router';
-import { preferencesProvider } from '../../core/storage_mode';
+import { appRouteTree, databaseProvider, garageProvider, preferencesProvider, vehicleRepositoryProvider } from '../../core/providers';
+import { routes } from '../../core/routes';
 import { nodeTestDatabase } from '../../data/local/node_test_database';
 import type { ReminderAction } from '../../domain/reminder_action';
 import { ReminderOverride } from '../../domain/reminder_override';
 import { Vehicle } from '../../domain/vehicle';
-import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { createContainer } from '../../platform/container';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { Router } from '../../platform/router';
-import { applyReminderAction, recordFormLocation, type ReminderActionContext } from './reminder_actions';
+import { applyReminderAction, type ReminderActionContext } from './reminder_actions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,11 +29,11 @@ async function setUp(options: { host?: boolean } = {}) {
     reminderOverrides: new Map([['brakes', new ReminderOverride({ muted: true })]]),
   });
   await container.read(vehicleRepositoryProvider).create(car);
-  const router = new Router({ routes: appRoutes({}), initialLocation: '/car' });
+  const router = new Router({ routes: appRouteTree(), initialLocation: '/car' });
   const snackBars: string[] = [];
   const context: ReminderActionContext = {
     router,
-    l10n: new AppLocalizationsRu(),
+    l10n: appLocalizationsRu,
     showSnackBar: options.host === false ? null : (message) => snackBars.push(message),
   };
   const apply = (action: ReminderAction, nodeCode: string, vehicleId = car.id) =>
@@ -97,9 +96,9 @@ describe('applyReminderAction', () => {
   );
 });
 
-describe('recordFormLocation', () => {
+describe('the record-form location', () => {
   it('matches the record-form route with the ids as they were', () => {
-    const router = new Router({ routes: appRoutes({}), initialLocation: recordFormLocation('v?1#2', 'a&b=c') });
+    const router = new Router({ routes: appRouteTree(), initialLocation: routes.recordNew({ vehicleId: 'v?1#2', nodeCode: 'a&b=c' }).location });
     expect(router.top.error).toBeNull();
     expect(router.top.params).toEqual({ vehicleId: 'v?1#2', nodeCode: 'a&b=c' });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { reminderPaneWidth, reminderSwipeRelease, snoozeSwipedAway, type ReminderSwipeRelease } from './reminder_swipe';
 
 describe('the reminder row swipe', () => {

@@ -1,4 +1,4 @@
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { errorText } from '../../core/context_ext';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../domain/calendar_date';
-import { groupNodes } from '../../core/derived_views';
+import { groupNodes } from '../../core/providers/derived_views';
 import type { NodeGroup } from '../../domain/node_group';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';

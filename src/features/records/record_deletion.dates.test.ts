@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { localMidnight } from '../../domain/calendar_date';
 import { ScanAttachment } from '../../domain/scan_attachment';
 import { ServiceRecord } from '../../domain/service_record';

@@ -1,12 +1,7 @@
 import { deleteAttachmentFiles, type AccountEnvironment } from '../../core/account_actions';
-import { pendingCountProvider } from '../../core/derived_views';
-import { authControllerProvider, authRepositoryProvider, databaseProvider } from '../../core/providers';
+import { authControllerProvider, authRepositoryProvider, databaseProvider, filesProvider, pendingCountProvider, serviceBookLists, storageModeProvider, syncEngineProvider, syncProvider } from '../../core/providers';
 import { refreshReminders } from '../../core/reminders';
-import { serviceBookLists } from '../../core/service_book_lists';
-import { storageModeProvider } from '../../core/storage_mode';
-import { syncEngineProvider, syncProvider } from '../../core/sync_controller';
 import type { ProviderContainer } from '../../platform/container';
-import { filesProvider } from '../../platform/files/files_provider';
 
 /** Makes every list of the service book be read again, after its data was erased or signed away. */
 function invalidateServiceBook(container: ProviderContainer): void {

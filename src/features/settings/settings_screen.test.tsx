@@ -2,40 +2,27 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { AppUser } from '../../core/auth/app_user';
 import type { AuthState } from '../../core/auth/auth_state';
-import { Notifications } from '../../core/notifications';
-import {
-  authControllerProvider,
-  authRepositoryProvider,
-  databaseProvider,
-  notificationsProvider,
-  recordRepositoryProvider,
-  vehicleRepositoryProvider,
-} from '../../core/providers';
+import { appUpdaterProvider, authControllerProvider, authRepositoryProvider, databaseProvider, preferencesProvider, recordRepositoryProvider, storageModeProvider, vehicleRepositoryProvider } from '../../core/providers';
+import { testContainer } from '../../core/providers/test_container';
 import { overdueOilBook } from '../../core/reminders_test_kit';
 import { Vehicle } from '../../domain/vehicle';
-import { preferencesProvider } from '../../core/storage_mode';
 import type { AppUpdater } from '../../core/update/app_updater';
 import { UpdateState } from '../../core/update/update_controller';
 import { UpdateInfo } from '../../core/update/update_info';
-import { appUpdaterProvider } from '../../core/update/update_providers';
 import { renderPages } from '../../core/widgets/screen_test_kit';
-import { FixedClock } from '../../domain/clock';
-import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
-import { createContainer, type ProviderContainer } from '../../platform/container';
-import { FakeFiles } from '../../platform/files/fake_files';
-import { filesProvider } from '../../platform/files/files_provider';
-import { FakeNotifications } from '../../platform/notifications/fake_notifications';
-import { CachedPreferences } from '../../platform/preferences/preferences';
-import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { Router } from '../../platform/router';
+import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
+import { openServices } from './services_tile';
 import { SettingsScreen } from './settings_screen';
+import { switchStorageMode } from './sync_switch_tile';
 import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
 
-const l10n = new AppLocalizationsRu();
+const l10n = appLocalizationsRu;
 
 describe('status line of the exchange', () => {
   it.each([
@@ -77,9 +64,6 @@ function user(hasPassword: boolean, emailVerified = true) {
 }
 
 async function mount(options: { user?: AppUser | null; stored?: Record<string, string>; permission?: boolean; deleteFails?: Error } = {}) {
-  const preferences = await CachedPreferences.load(new FakePreferencesBackend(options.stored ?? {}));
-  const platform = new FakeNotifications();
-  platform.permission = options.permission ?? true;
   const log: string[] = [];
   let authState: AuthState = options.user
     ? { status: 'signedIn', user: options.user, error: null, busy: false }
@@ -105,8 +89,6 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
       if (options.deleteFails) throw options.deleteFails;
     },
   };
-  const files = new FakeFiles();
-  await files.writeBytes('/documents/attachments/a.jpg', new Uint8Array([1]));
   const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0 };
   const updater: AppUpdater = {
     installed: async () => null,
@@ -115,20 +97,22 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
     install: async () => undefined,
     keepScreenOn: async () => undefined,
   };
-  const container: ProviderContainer = createContainer({
-    overrides: [
-      preferencesProvider.overrideWithValue(preferences),
+  const container = await testContainer(
+    [
       authControllerProvider.overrideWithValue(auth as never),
       authRepositoryProvider.overrideWithValue(repository as never),
       databaseProvider.overrideWithValue(database as never),
-      notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock() })),
       appUpdaterProvider.overrideWithValue(updater),
-      filesProvider.overrideWithValue(files),
       vehicleRepositoryProvider.overrideWithValue({ list: async () => [Vehicle.fromJson({ id: 'car', current_mileage_km: 52_000 })] } as never),
       // One car whose oil change is overdue: switching reminders on plans one reminder.
       recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
     ],
-  });
+    { preferences: options.stored },
+  );
+  const { files, notifications: platform } = container.fakes;
+  platform.permission = options.permission ?? true;
+  await files.writeBytes('/documents/attachments/a.jpg', new Uint8Array([1]));
+  const preferences = container.read(preferencesProvider);
   const router = new Router({ routes: [{ path: '/settings', build: () => <SettingsScreen /> }, { path: '/auth', build: () => <p>Вход</p> }], initialLocation: '/settings' });
   renderPages(router, { container });
   return { container, preferences, platform, log, router, files };
@@ -279,5 +263,31 @@ describe('SettingsScreen', () => {
     await act(() => click('Отправить письмо'));
     expect(await screen.findByText('Письмо отправлено — проверьте почту')).toBeTruthy();
     expect(log).toEqual(['resend']);
+  });
+});
+
+describe('settings flows through a fake screen port', () => {
+  it('turning sync off asks first and changes nothing once the screen is gone', async () => {
+    const container = await testContainer([], { preferences: { 'storage.mode': 'synced' } });
+    const port = new FakeScreenPort();
+    port.answers.set('Синхронизация', true);
+    port.isShown = false;
+    await switchStorageMode(port, container, l10n, 'deviceOnly');
+    expect(container.read(storageModeProvider)).toBe('synced');
+    port.isShown = true;
+    await switchStorageMode(port, container, l10n, 'deviceOnly');
+    expect(port.log).toEqual(['ask Синхронизация', 'ask Синхронизация']);
+    expect(container.read(storageModeProvider)).toBe('deviceOnly');
+  });
+
+  it.each([
+    ['/car', ['ask Мои автосервисы', 'push /settings']],
+    ['/settings', ['ask Мои автосервисы']],
+  ])('without sync, the shops tile at %s offers the settings', async (location, log) => {
+    const container = await testContainer();
+    const port = new FakeScreenPort();
+    port.answers.set('Мои автосервисы', true);
+    await openServices(port, container, { location }, l10n);
+    expect(port.log).toEqual(log);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { BrandLogo } from '../../brand/brand_logo';
 import { authControllerProvider, brandProvider } from '../../core/providers';
+import { SmallSpinner } from '../../core/widgets';
 import { useContainer, useWatch } from '../../platform/container';
 
 /** Shown while the saved sign-in is restored; the router's redirect moves on from here. */
@@ -35,7 +36,7 @@ export function SplashScreen() {
       <Typography variant="titleMedium" component="h1">
         {brand.title}
       </Typography>
-      <CircularProgress size={24} thickness={(2 * 44) / 24} aria-label="Загрузка" />
+      <SmallSpinner size={24} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { groupTitle } from '../../core/node_group_title';
-import { groupNodes } from '../../core/derived_views';
+import { groupNodes } from '../../core/providers/derived_views';
 import type { NodeGroup } from '../../domain/node_group';
 import type { NodeStatus } from '../../domain/node_status';
 import { ServiceNode } from '../../domain/service_node';

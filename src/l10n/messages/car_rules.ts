@@ -1,4 +1,4 @@
-import { AppLocalizationsRu } from '../app_localizations_ru';
+import { appLocalizationsRu } from '../app_localizations_ru';
 
 /**
  * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts the
@@ -58,7 +58,7 @@ export interface CarRulesMessages {
   vehicleDeleteHint(vehicle: string): string;
 }
 
-const app = new AppLocalizationsRu();
+const app = appLocalizationsRu;
 
 export const carRulesMessagesRu: CarRulesMessages = {
   statusOk: 'в норме',

@@ -26,7 +26,7 @@ function heard(lifecycle: AppLifecycle) {
 function page(initially: DocumentVisibilityState) {
   const doc = Object.assign(new EventTarget(), { visibilityState: initially });
   const win = new EventTarget();
-  const lifecycle = new WebAppLifecycle(doc as unknown as Document, win as unknown as Window);
+  const lifecycle = new WebAppLifecycle(doc, win);
   return {
     lifecycle,
     show: (state: DocumentVisibilityState) => {

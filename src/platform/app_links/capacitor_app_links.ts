@@ -5,8 +5,8 @@ import { AppLinkHub } from './app_links';
 export class CapacitorAppLinks extends AppLinkHub {
   constructor() {
     super();
-    void App.addListener('appUrlOpen', (event) => {
+    App.addListener('appUrlOpen', (event) => {
       this.deliver(event.url);
-    });
+    }).catch((error: unknown) => console.warn('app links: adding the listener failed:', error));
   }
 }

@@ -23,11 +23,3 @@ export function createAppLinks(kind: PlatformKind = platformKind()): AppLinks {
   }
   return hub;
 }
-
-let current: AppLinks | null = null;
-
-/** The app links of this run, created on first use and kept for the life of the application. */
-export function appLinks(): AppLinks {
-  current ??= createAppLinks();
-  return current;
-}

@@ -7,11 +7,3 @@ export { BrowserAutofill, FakeAutofill, type Autofill } from './autofill';
 export function createAutofill(kind: PlatformKind = platformKind()): Autofill {
   return kind === 'fake' ? new FakeAutofill() : new BrowserAutofill();
 }
-
-let current: Autofill | null = null;
-
-/** The credential autofill of this run, created on first use. */
-export function autofill(): Autofill {
-  current ??= createAutofill();
-  return current;
-}

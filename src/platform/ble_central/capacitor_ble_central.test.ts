@@ -34,7 +34,7 @@ const bytesOf = (view: DataView | undefined) => (view ? [...new Uint8Array(view.
 
 beforeEach(() => {
   vi.resetAllMocks();
-  for (const fn of Object.values(plugin.client)) fn.mockResolvedValue(undefined as never);
+  for (const fn of Object.values(plugin.client)) fn.mockResolvedValue(undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -46,7 +46,7 @@ describe('CapacitorBleCentral', () => {
     expect(plugin.client.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
     const [options, report] = plugin.client.requestLEScan.mock.calls[0]!;
     expect(options).toEqual({ scanMode: ScanMode.SCAN_MODE_LOW_LATENCY, allowDuplicates: true });
-    const advert = (name: string | undefined, rssi = -60) => report({ device: { deviceId: 'AA:01' }, localName: name, rssi } as ScanResult);
+    const advert = (name: string | undefined, rssi = -60) => report({ device: { deviceId: 'AA:01' }, localName: name, rssi });
     advert(undefined);
     advert(undefined, -50);
     advert('OBDII');

@@ -15,8 +15,8 @@ import {
   valueFamily,
 } from './providers';
 import type { FamilyKey } from './key_serialiser';
+import { ManualScheduler } from './scheduler';
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A promise settled from the test. */
 function gate<T>() {
@@ -39,13 +39,16 @@ class Counter extends Controller<number> {
 }
 
 const containers: ProviderContainer[] = [];
-function make(...args: Parameters<typeof createContainer>): ProviderContainer {
-  const container = createContainer(...args);
+// Deferred releases wait for `scheduler.flush()`; a test never sleeps for them.
+let scheduler = new ManualScheduler();
+function make(options: Parameters<typeof createContainer>[0] = {}): ProviderContainer {
+  const container = createContainer({ scheduler, ...options });
   containers.push(container);
   return container;
 }
 afterEach(() => {
   for (const container of containers.splice(0)) container.dispose();
+  scheduler = new ManualScheduler();
 });
 
 describe('lazy creation and identity', () => {
@@ -111,7 +114,7 @@ describe('future provider', () => {
     expect(c.read(p)).toMatchObject({ status: 'loading', hasValue: false });
 
     gates[0]!.resolve('first');
-    await tick();
+    await scheduler.flush();
     expect(c.read(p)).toMatchObject({ status: 'data', value: 'first' });
 
     c.read(version.controller).state = 1; // starts a computation that is superseded
@@ -119,7 +122,7 @@ describe('future provider', () => {
     expect(c.read(p)).toMatchObject({ status: 'loading', value: 'first' });
     gates[2]!.reject(new Error('offline'));
     gates[1]!.resolve('stale');
-    await tick();
+    await scheduler.flush();
     expect(c.read(p)).toMatchObject({ status: 'error', value: 'first', hasValue: true });
     expect(seen.map((s) => s.status)).toEqual(['data', 'loading', 'loading', 'error']);
     expect(seen.some((s) => s.value === 'stale')).toBe(false);
@@ -153,7 +156,7 @@ describe('future provider', () => {
     const version = stateProvider(() => 0);
     const base = futureProvider(async (ref) => {
       const v = ref.watch(version);
-      await tick();
+      await Promise.resolve();
       return v;
     });
     const runs = vi.fn();
@@ -167,7 +170,7 @@ describe('future provider', () => {
     await expect(c.read(derived.future)).resolves.toBe(0);
     c.read(version.controller).state = 1;
     await expect(c.read(derived.future)).resolves.toBe(10);
-    await tick();
+    await scheduler.flush();
     expect(runs).toHaveBeenCalledTimes(2);
     expect(states).toEqual(['data 0', 'loading 0', 'data 10']);
   });
@@ -224,7 +227,7 @@ describe('dependency tracking', () => {
   it('tracks a watch made after an await', async () => {
     const cell = stateProvider(() => 1);
     const p = futureProvider(async (ref) => {
-      await tick();
+      await Promise.resolve();
       return ref.watch(cell) * 10;
     });
     const c = make();
@@ -240,7 +243,7 @@ describe('dependency tracking', () => {
     const late = vi.fn();
     const p = futureProvider(async (ref) => {
       const version = ref.watch(cell);
-      await tick();
+      await Promise.resolve();
       if (version === 0) {
         expect(ref.mounted).toBe(false);
         expect(() => ref.watch(other)).toThrow(/after its computation ended/);
@@ -252,7 +255,7 @@ describe('dependency tracking', () => {
     c.listen(p, () => undefined);
     c.read(cell.controller).state = 1;
     await expect(c.read(p.future)).resolves.toBe(1);
-    await tick();
+    await scheduler.flush();
     expect(late).toHaveBeenCalled();
   });
 
@@ -323,7 +326,7 @@ describe('dependency tracking', () => {
     const b: ReturnType<typeof futureProvider<number>> = futureProvider((ref) => ref.watch(a).value ?? 0, { name: 'b' });
     const a: ReturnType<typeof futureProvider<number>> = futureProvider(
       async (ref) => {
-        await tick();
+        await Promise.resolve();
         return ref.watch(b).value ?? 1;
       },
       { name: 'a' },
@@ -331,8 +334,8 @@ describe('dependency tracking', () => {
     const c = make();
     c.listen(a, () => undefined);
     c.read(b);
-    await tick();
-    await tick();
+    await scheduler.flush();
+    await scheduler.flush();
     expect(c.read(a)).toMatchObject({ status: 'error' });
     expect((c.read(a) as { error: unknown }).error).toBeInstanceOf(CycleError);
   });
@@ -355,12 +358,12 @@ describe('disposal', () => {
       },
       { autoDispose: true },
     );
-    const c = createContainer();
+    const c = make();
     c.listen(kept, () => undefined);
     c.read(cell.controller).state = 1;
     expect(log).toEqual(['kept 0 first', 'kept 0 second']);
     c.listen(released, () => undefined)();
-    await tick();
+    await scheduler.flush();
     expect(log.at(-1)).toBe('released');
     c.dispose();
     expect(log.slice(-2)).toEqual(['kept 1 first', 'kept 1 second']);
@@ -390,10 +393,10 @@ describe('disposal', () => {
     const first = c.read(p);
     c.listen(p, () => undefined)(); // leave and come back within the tick: kept
     const stop = c.listen(p, () => undefined);
-    await tick();
+    await scheduler.flush();
     expect(c.read(p)).toBe(first);
     stop();
-    await tick();
+    await scheduler.flush();
     expect(c.read(p)).not.toBe(first);
     expect(create).toHaveBeenCalledTimes(2);
   });
@@ -409,7 +412,7 @@ describe('disposal', () => {
     const c = make();
     c.listen(outer, () => undefined);
     c.read(useInner.controller).state = false;
-    await tick();
+    await scheduler.flush();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 
@@ -419,12 +422,12 @@ describe('disposal', () => {
     const p = futureProvider(create, { autoDispose: true });
     const c = make();
     const result = c.read(p.future);
-    await tick();
-    await tick();
+    await scheduler.flush();
+    await scheduler.flush();
     pending.resolve('done');
     await expect(result).resolves.toBe('done');
     expect(create).toHaveBeenCalledTimes(1);
-    await tick();
+    await scheduler.flush();
     c.read(p);
     expect(create).toHaveBeenCalledTimes(2);
   });

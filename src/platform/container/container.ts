@@ -3,6 +3,7 @@ import type { AsyncValue } from './async_value';
 import type { Controller } from './controller';
 import { isFamily } from './providers';
 import type { ChangeListener, Invalidatable, Override, Provider, Ref, Watchable } from './providers';
+import { timeoutScheduler, type Scheduler } from './scheduler';
 
 type Result = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -136,6 +137,8 @@ class Computation implements Ref {
 
 export interface ContainerOptions {
   overrides?: readonly Override[];
+  /** When deferred work runs; the next turn of the event loop unless given (tests pass a manual one). */
+  scheduler?: Scheduler;
 }
 
 /**
@@ -153,8 +156,11 @@ export class ProviderContainer {
   private notifying = false;
   private disposed = false;
 
+  readonly scheduler: Scheduler;
+
   constructor(options: ContainerOptions = {}) {
     for (const o of options.overrides ?? []) this.overrides.set(o.id, o.create);
+    this.scheduler = options.scheduler ?? timeoutScheduler;
   }
 
   read<T>(target: Watchable<T>): T {
@@ -487,11 +493,11 @@ export class ProviderContainer {
   private scheduleRelease(element: Element): void {
     if (!element.provider.autoDispose || element.releaseScheduled || element.observed || this.disposed) return;
     element.releaseScheduled = true;
-    setTimeout(() => {
+    this.scheduler.schedule(() => {
       element.releaseScheduled = false;
       if (element.disposed || element.observed || element.pinned || element.state === 'computing') return;
       this.disposeElement(element);
-    }, 0);
+    });
   }
 
   private disposeElement(element: Element): void {

@@ -41,6 +41,7 @@
  *   const container = createContainer({ overrides: [brandProvider.overrideWithValue(brand),
  *     garageProvider.overrideWith(async () => [])] });
  *   container.dispose();    // disposes every provider, dependents first
+ *   createContainer({ scheduler: new ManualScheduler() }); await scheduler.flush();  // tests: run deferred releases
  *
  * React:
  *
@@ -57,6 +58,8 @@ export type { AsyncData, AsyncError, AsyncLoading, AsyncValue } from './async_va
 export { Controller, StateCell } from './controller';
 export { CycleError, ProviderContainer, createContainer } from './container';
 export type { ContainerOptions } from './container';
+export { ManualScheduler, timeoutScheduler } from './scheduler';
+export type { Scheduler } from './scheduler';
 export type { FamilyKey } from './key_serialiser';
 export {
   controllerFamily,

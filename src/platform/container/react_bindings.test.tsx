@@ -5,10 +5,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { createContainer } from './container';
+import { ManualScheduler } from './scheduler';
 import { controllerProvider, futureProvider, provider, stateProvider } from './providers';
 import { ContainerScope, useContainer, useListen, useSelect, useWatch } from './react_bindings';
 
-const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 class Progress extends Controller<{ stage: string; percent: number }> {
   constructor() {
@@ -98,14 +98,15 @@ describe.each([
     function View() {
       return <p>{useWatch(p)}</p>;
     }
-    const container = createContainer();
+    const scheduler = new ManualScheduler();
+    const container = createContainer({ scheduler });
     const view = render(wrap(<ContainerScope container={container}><View /></ContainerScope>));
-    await tick();
+    await act(() => scheduler.flush());
     expect(screen.getByText('ready')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
     expect(disposed).not.toHaveBeenCalled();
     view.unmount();
-    await tick();
+    await act(() => scheduler.flush());
     expect(disposed).toHaveBeenCalledTimes(1);
     container.dispose();
   });
@@ -132,11 +133,12 @@ it('a scope disposes the container it made a tick after unmount, not during Stri
   function View() {
     return <p>{useWatch(p)}</p>;
   }
-  const view = render(<StrictMode><ContainerScope><View /></ContainerScope></StrictMode>);
-  await tick();
+  const scheduler = new ManualScheduler();
+  const view = render(<StrictMode><ContainerScope scheduler={scheduler}><View /></ContainerScope></StrictMode>);
+  await act(() => scheduler.flush());
   expect(disposed).not.toHaveBeenCalled();
   view.unmount();
-  await tick();
+  await act(() => scheduler.flush());
   expect(disposed).toHaveBeenCalledTimes(1);
 });
 

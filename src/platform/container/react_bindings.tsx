@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ProviderContainer } from './container';
 import type { ChangeListener, Override, Provider } from './providers';
-import { select } from './providers';
+import type { Scheduler } from './scheduler';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -11,6 +11,8 @@ interface ContainerScopeProps {
   container?: ProviderContainer;
   /** Overrides for the container this scope makes when none is given. */
   overrides?: readonly Override[];
+  /** The scheduler of the container this scope makes. */
+  scheduler?: Scheduler;
   children?: ReactNode;
 }
 
@@ -18,15 +20,15 @@ interface ContainerScopeProps {
  * Puts a container at the root of a tree. A container the scope made itself is disposed a tick
  * after unmount, so StrictMode's unmount-and-remount keeps it.
  */
-export function ContainerScope({ container, overrides, children }: ContainerScopeProps): ReactNode {
-  const [owned] = useState(() => (container ? null : new ProviderContainer({ overrides: overrides ?? [] })));
-  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+export function ContainerScope({ container, overrides, scheduler, children }: ContainerScopeProps): ReactNode {
+  const [owned] = useState(() => (container ? null : new ProviderContainer({ overrides: overrides ?? [], scheduler })));
+  const cancelDisposal = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!owned) return undefined;
-    if (disposal.current !== null) clearTimeout(disposal.current);
-    disposal.current = null;
+    cancelDisposal.current?.();
+    cancelDisposal.current = null;
     return () => {
-      disposal.current = setTimeout(() => owned.dispose(), 0);
+      cancelDisposal.current = owned.scheduler.schedule(() => owned.dispose());
     };
   }, [owned]);
   const value = container ?? owned;
@@ -40,64 +42,52 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/**
+ * The provider the component has watched since its id last changed. Family members are new
+ * objects on every call with the same id; holding the first one keeps the subscription.
+ */
+function useStableProvider<T>(provider: Provider<T>): Provider<T> {
+  const [held, setHeld] = useState(provider);
+  if (held.id === provider.id) return held;
+  setHeld(provider);
+  return provider;
+}
+
 /** The provider's current value; re-renders when it changes. */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
-  const latest = useRef(provider);
-  latest.current = provider;
-  const [subscribe] = useSubscribe(container, provider.id, (notify) =>
-    container.listen(latest.current, () => notify()),
-  );
-  return useSyncExternalStore(subscribe, () => container.read(latest.current));
+  const stable = useStableProvider(provider);
+  const subscribe = useCallback((notify: () => void) => container.listen(stable, () => notify()), [container, stable]);
+  const snapshot = useCallback(() => container.read(stable), [container, stable]);
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/**
+ * Reads and projects, giving the same projection while the source stays the same: a new object
+ * from every call would re-render the component forever.
+ */
+function projection<T, R>(read: () => T, project: (value: T) => R): () => R {
+  let kept: { source: T; projected: R } | null = null;
+  return () => {
+    const source = read();
+    if (kept === null || !Object.is(kept.source, source)) kept = { source, projected: project(source) };
+    return kept.projected;
+  };
 }
 
 /** A projection of the provider's value; re-renders only when the projection changes. */
 export function useSelect<T, R>(provider: Provider<T>, project: (value: T) => R): R {
   const container = useContainer();
-  const latest = useRef({ provider, project });
-  latest.current = { provider, project };
-  const memo = useRef<{ source: T; project: (value: T) => R; projected: R } | null>(null);
-  const [subscribe] = useSubscribe(container, provider.id, (notify) =>
-    container.listen(
-      select(latest.current.provider, (value: T) => latest.current.project(value)),
-      () => notify(),
-    ),
-  );
-  const snapshot = (): R => {
-    const { provider: current, project: currentProject } = latest.current;
-    const source = container.read(current);
-    const last = memo.current;
-    if (last && Object.is(last.source, source) && last.project === currentProject) return last.projected;
-    const projected = currentProject(source);
-    memo.current = { source, project: currentProject, projected };
-    return projected;
-  };
+  const stable = useStableProvider(provider);
+  const subscribe = useCallback((notify: () => void) => container.listen(stable, () => notify()), [container, stable]);
+  const snapshot = useMemo(() => projection(() => container.read(stable), project), [container, stable, project]);
   return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** Calls `onChange(previous, next)` for every change while the component is mounted. */
 export function useListen<T>(provider: Provider<T>, onChange: ChangeListener<T>): void {
   const container = useContainer();
-  const latest = useRef({ provider, onChange });
-  latest.current = { provider, onChange };
-  const id = provider.id;
-  useEffect(
-    () => container.listen(latest.current.provider, (previous, next) => latest.current.onChange(previous, next)),
-    [container, id],
-  );
-}
-
-/** A subscribe function that stays the same while the container and the provider's id do. */
-function useSubscribe(
-  container: ProviderContainer,
-  id: string,
-  make: (notify: () => void) => () => void,
-): [(notify: () => void) => () => void] {
-  const made = useRef<{ container: ProviderContainer; id: string; subscribe: (notify: () => void) => () => void } | null>(
-    null,
-  );
-  if (!made.current || made.current.container !== container || made.current.id !== id) {
-    made.current = { container, id, subscribe: make };
-  }
-  return [made.current.subscribe];
+  const stable = useStableProvider(provider);
+  const changed = useEffectEvent((previous: T | undefined, next: T) => onChange(previous, next));
+  useEffect(() => container.listen(stable, (previous, next) => changed(previous, next)), [container, stable]);
 }

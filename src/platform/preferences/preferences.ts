@@ -28,10 +28,10 @@ function decode(raw: string): Stored | null {
   try {
     const parsed: unknown = JSON.parse(raw);
     if (parsed && typeof parsed === 'object' && 't' in parsed && 'v' in parsed) {
-      const { t, v } = parsed as { t: unknown; v: unknown };
+      const { t, v } = parsed;
       if (t === 's' && typeof v === 'string') return { t, v };
       if (t === 'b' && typeof v === 'boolean') return { t, v };
-      if (t === 'l' && Array.isArray(v) && v.every((e) => typeof e === 'string')) return { t, v: v as string[] };
+      if (t === 'l' && Array.isArray(v) && v.every((e) => typeof e === 'string')) return { t, v };
     }
   } catch {
     // A value written by something else: treat it as a plain string.

@@ -52,7 +52,7 @@ const STOPPED: QrScanStart = { kind: 'stopped' };
 
 /** What a refused `getUserMedia` means for the person holding the phone. */
 export function cameraProblemOf(error: unknown): QrCameraProblem {
-  const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+  const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error).name) : '';
   if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return 'denied';
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'missing';
   return 'failed';

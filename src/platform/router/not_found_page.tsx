@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RouterError } from './router';
+import { shellMessagesRu } from '../../l10n/messages/shell';
 
 const TITLES: Readonly<Record<RouterError['kind'], string>> = {
-  not_found: 'Страница не найдена',
-  redirect_loop: 'Слишком много перенаправлений',
+  not_found: shellMessagesRu.notFoundTitle,
+  redirect_loop: shellMessagesRu.redirectLoopTitle,
 };
 
 /** The router's standard error page: what went wrong and the location asked for. */

@@ -7,13 +7,13 @@ type Handler = (event: never) => void;
 function host() {
   const handlers = new Map<string, Handler>();
   const plugin = {
-    permissionState: vi.fn(async () => ({ state: 'prompt' as unknown })),
-    requestBluetoothPermissions: vi.fn(async () => ({ state: 'granted' as unknown })),
-    adapterState: vi.fn(async () => ({ state: 'on' as unknown })),
+    permissionState: vi.fn(async () => ({ state: 'prompt' })),
+    requestBluetoothPermissions: vi.fn(async () => ({ state: 'granted' })),
+    adapterState: vi.fn(async () => ({ state: 'on' })),
     bondedDevices: vi.fn(async () => ({ devices: [] as unknown })),
     startDiscovery: vi.fn(async () => {}),
     stopDiscovery: vi.fn(async () => {}),
-    connect: vi.fn(async () => ({ connectionId: 'c1' as unknown })),
+    connect: vi.fn(async () => ({ connectionId: 'c1' })),
     write: vi.fn(async (_options: { connectionId: string; data: string }) => {}),
     close: vi.fn(async (_options: { connectionId: string }) => {}),
     addListener: vi.fn(async (event: string, handler: Handler) => {
@@ -22,7 +22,7 @@ function host() {
     }),
   };
   const fire = (event: string, payload?: unknown) => handlers.get(event)?.(payload as never);
-  return { plugin, fire, client: new CapacitorSerialClient(plugin as unknown as BluetoothSerialPlugin) };
+  return { plugin, fire, client: new CapacitorSerialClient(plugin) };
 }
 
 const rejection = (message: string, code?: string) => Object.assign(new Error(message), code === undefined ? {} : { code });

@@ -100,7 +100,7 @@ describe('WebSerialClient devices', () => {
 
   it('numbers granted ports in the browser order, keeps a port its address, and numbers a new one after them', async () => {
     const [first, second, paired, fresh] = [usb(0x0403, 0x6001), usb(0x0403, 0x6001), bluetooth(), usb(0x1a86, 0x7523)];
-    const { serial } = stubSerial({ granted: [first!, second!, paired!], choose: async () => fresh! });
+    const { serial } = stubSerial({ granted: [first, second, paired], choose: async () => fresh });
     const client = new WebSerialClient({ serial });
     const { events, listener } = recorder();
     await client.startDiscovery(listener);

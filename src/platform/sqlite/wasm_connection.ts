@@ -31,7 +31,7 @@ class WasmSqlConnection implements SqlConnection {
     const id = this.nextId++;
     return new Promise<WasmResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id } as WasmRequest);
+      this.worker.postMessage({ ...body, id } satisfies WasmRequest);
     });
   }
 

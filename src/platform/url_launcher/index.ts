@@ -17,11 +17,3 @@ export function createUrlLauncher(kind: PlatformKind = platformKind()): UrlLaunc
   if (typeof window !== 'undefined') window.__velmoraOpenedUrls = fake.opened;
   return fake;
 }
-
-let current: UrlLauncher | null = null;
-
-/** The URL opener of this run, created on first use. */
-export function urlLauncher(): UrlLauncher {
-  current ??= createUrlLauncher();
-  return current;
-}

@@ -1,0 +1,21 @@
+// The listeners that live as long as the application, one small unit each.
+import type { Router } from '../../platform/router';
+import { BackNavigationListener } from './back_navigation_listener';
+import { ChatAlertsListener } from './chat_alerts_listener';
+import { DocumentTitleListener } from './document_title_listener';
+import { GarageRemindersListener } from './garage_reminders_listener';
+import { NotificationTapsListener } from './notification_taps_listener';
+import { SignInSyncListener } from './sign_in_sync_listener';
+
+export function AppListeners({ router, title }: { readonly router: Router; readonly title: string }) {
+  return (
+    <>
+      <BackNavigationListener router={router} />
+      <NotificationTapsListener router={router} />
+      <SignInSyncListener />
+      <GarageRemindersListener />
+      <ChatAlertsListener />
+      <DocumentTitleListener title={title} />
+    </>
+  );
+}

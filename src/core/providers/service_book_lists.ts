@@ -1,0 +1,30 @@
+import type { Invalidatable } from '../../platform/container';
+import {
+  fieldTemplatesProvider,
+  garageProvider,
+  obdSnapshotsProvider,
+  recordProvider,
+  recordsProvider,
+  revisionsProvider,
+  visitsProvider,
+} from './data_lists';
+import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
+
+/**
+ * Every list read from the local database: whatever changes its contents (a synchronisation, an
+ * erase, a sign-out) has all of them read again.
+ */
+export function serviceBookLists(): readonly Invalidatable[] {
+  return [
+    garageProvider,
+    recordsProvider,
+    fieldTemplatesProvider,
+    pendingCountProvider,
+    visitsProvider,
+    recommendationsProvider,
+    obdSnapshotsProvider,
+    recordProvider,
+    revisionsProvider,
+    hasPendingProvider,
+  ];
+}
