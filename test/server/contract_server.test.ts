@@ -220,7 +220,7 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it('repeat delivers the last page of the user again without carrying the request out', async () => {
+  it('repeat delivers the caller’s last page again without carrying the request out', async () => {
     const token = await signedIn();
     await call('POST', '/vehicles', { token, body: { id: 'v1' } });
     const first = await call('GET', '/sync?since=0', { token });

@@ -168,42 +168,53 @@ export async function startContractServer(options: ContractServerOptions = {}): 
       status: null,
       carried_out: null,
       replayed: false,
+      done: false,
     };
     if (!preflight) state.requests.push(record);
-    const answer = (reply: Reply): void => {
-      record.status = reply.status;
-      send(res, reply, cors);
-    };
+    try {
+      await respond();
+    } finally {
+      record.done = true;
+    }
 
-    const { delayMs, outcome } = faults.take(method, path);
-    if (delayMs > 0) await sleep(delayMs);
-    if (outcome?.kind === 'drop') {
-      req.socket.destroy();
-      return;
+    async function respond(): Promise<void> {
+      const answer = (reply: Reply): void => {
+        record.status = reply.status;
+        send(res, reply, cors);
+      };
+
+      const { delayMs, outcome } = faults.take(method, path);
+      if (delayMs > 0) await sleep(delayMs);
+      if (outcome?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (outcome?.kind === 'status') {
+        answer({ status: outcome.status, json: outcome.body });
+        return;
+      }
+      if (preflight) {
+        send(res, { status: 204 }, cors);
+        return;
+      }
+      const userId = userOfRequest(core, ctx);
+      // The last answer this caller (this access token) got for the method and path.
+      const answerKey = `${record.authorization ?? ''} ${method} ${path}`;
+      const answered = outcome?.kind === 'repeat' && userId !== null ? state.space(userId).lastAnswers.get(answerKey) : undefined;
+      if (answered !== undefined) {
+        answer(answered);
+        return;
+      }
+      const { reply, carriedOut, replayed } = await answerOnce(core, ctx, () => dispatch(apiRoutes, ctx));
+      record.carried_out = carriedOut;
+      record.replayed = replayed;
+      if (carriedOut !== null && userId !== null) state.space(userId).lastAnswers.set(answerKey, reply);
+      if (outcome?.kind === 'drop_after') {
+        req.socket.destroy();
+        return;
+      }
+      answer(reply);
     }
-    if (outcome?.kind === 'status') {
-      answer({ status: outcome.status, json: outcome.body });
-      return;
-    }
-    if (preflight) {
-      send(res, { status: 204 }, cors);
-      return;
-    }
-    const userId = userOfRequest(core, ctx);
-    const answered = outcome?.kind === 'repeat' && userId !== null ? state.space(userId).lastAnswers.get(`${method} ${path}`) : undefined;
-    if (answered !== undefined) {
-      answer(answered);
-      return;
-    }
-    const { reply, carriedOut, replayed } = await answerOnce(core, ctx, () => dispatch(apiRoutes, ctx));
-    record.carried_out = carriedOut;
-    record.replayed = replayed;
-    if (carriedOut !== null && userId !== null) state.space(userId).lastAnswers.set(`${method} ${path}`, reply);
-    if (outcome?.kind === 'drop_after') {
-      req.socket.destroy();
-      return;
-    }
-    answer(reply);
   };
 
   const server: Server = createServer((req, res) => {

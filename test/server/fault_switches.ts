@@ -9,8 +9,8 @@ export interface FaultSwitches {
   unauthorized(match: RequestMatch, times?: number): void; // 401 {"detail": "..."}
   delay(match: RequestMatch, ms: number, times?: number): void;
   drop(match: RequestMatch, times?: number): void; // destroy the socket, no answer
-  // answer with the last answer carried out for the same user, method and path (a "/sync" page delivered
-  // again), without carrying the request out; with no such answer yet the request goes through
+  // answer with the last answer carried out for the same access token, method and path (a "/sync" page
+  // delivered again), without carrying the request out; with no such answer yet the request goes through
   repeat(match: RequestMatch, times?: number): void;
   expireAccessTokens(): void; // every issued access token becomes invalid
   clear(): void;

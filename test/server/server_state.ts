@@ -70,7 +70,10 @@ export class UserSpace {
   readonly shares: ReportShareRecord[] = [];
   /** The first answer of each idempotency key of this user, by key. */
   readonly idempotent = new Map<string, KeptAnswer>();
-  /** The last answer carried out for each method and path ("GET /sync"), which a "repeat" fault sends again. */
+  /**
+   * The last answer carried out for each access token, method and path ("<token> GET /sync"), which a
+   * "repeat" fault sends again.
+   */
   readonly lastAnswers = new Map<string, Reply>();
 }
 
@@ -183,6 +186,8 @@ export interface RequestRecord {
   carried_out: number | null;
   /** Answered with the first answer of its idempotency key. */
   replayed: boolean;
+  /** The server is done with it: answered, dropped, or carried out after the caller gave up. */
+  done: boolean;
 }
 
 export class ServerState {

@@ -190,11 +190,14 @@ describe('skipped server versions', () => {
     expect(await db.takeSkipped('r')).toBeNull();
   });
 
-  it('forgets a version when told to', async () => {
+  it('names the documents it keeps a version of and forgets one when told to', async () => {
     await db.keepSkipped(version(4));
+    await db.keepSkipped({ ...version(5), id: 'other' });
+    expect((await db.skippedIds()).sort()).toEqual(['other', 'r']);
     await db.dropSkipped('r');
     await db.dropSkipped('never-kept');
     expect(await db.takeSkipped('r')).toBeNull();
+    expect(await db.skippedIds()).toEqual(['other']);
   });
 });
 

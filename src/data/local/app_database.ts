@@ -144,4 +144,9 @@ export class AppDatabase implements LocalStore {
     if (!this.isReady) await this.open();
     return this.store.dropSkipped(id);
   }
+
+  async skippedIds(): Promise<string[]> {
+    if (!this.isReady) await this.open();
+    return this.store.skippedIds();
+  }
 }

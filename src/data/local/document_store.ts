@@ -230,6 +230,11 @@ export class DocumentStore implements LocalStore {
     await this.db.delete(skippedChanges).where(eq(skippedChanges.id, id));
   }
 
+  async skippedIds(): Promise<string[]> {
+    const rows = await this.db.select({ id: skippedChanges.id }).from(skippedChanges);
+    return rows.map((row) => row.id);
+  }
+
   transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
     return work(this);
   }

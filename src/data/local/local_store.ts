@@ -58,6 +58,8 @@ export interface LocalStore {
   takeSkipped(id: string): Promise<ServerVersion | null>;
   /** Forgets the version kept aside for the id, if any. */
   dropSkipped(id: string): Promise<void>;
+  /** The ids of the documents that have a version kept aside. */
+  skippedIds(): Promise<string[]>;
 
   /**
    * Runs `work` in one transaction: all its writes are kept, or none when it fails. Inside a

@@ -339,6 +339,21 @@ describe('SyncEngine pull', () => {
     expect(await device.db.takeSkipped('v-1')).toBeNull();
   });
 
+  it('stores the skipped version when the server took the change without making a new version of it', async () => {
+    const device = await testDevice(server());
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'старое' }));
+    await device.engine.sync();
+    await writeLocally(device.db, 'vehicle', 'delete', 'v-1');
+    await device.engine.sync();
+    // Another phone restores and edits it; this one undoes its deletion meanwhile.
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'с другого телефона' }));
+    await editDuringPull(device, () => writeLocally(device.db, 'vehicle', 'restore', 'v-1'));
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'старое' });
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'с другого телефона' });
+  });
+
   it('keeps a deleted document flagged and out of the lists', async () => {
     const device = await testDevice(server());
     await device.db.putEntity('visit', newDocument('visit', 'gone'));

@@ -250,6 +250,7 @@ export class SyncEngine {
       await this.database.transaction(async (store) => {
         // With nothing queued no change can meet a waiting one, and none can be queued meanwhile.
         const checkQueue = (await store.pendingCount()) > 0;
+        const skipped = new Set(await store.skippedIds());
         for (const change of page.changes) {
           // A change at or below the cursor asked with is one this device has: a page delivered
           // again must not bring back older versions.
@@ -258,9 +259,10 @@ export class SyncEngine {
             console.warn('synchronisation: a pulled document that does not read is skipped', { id: change.id });
             continue;
           }
-          await applyChange(store, change, checkQueue);
+          await applyChange(store, change, checkQueue, skipped);
         }
         await store.writeCursor(Math.max(page.cursor, since));
+        if (!page.hasMore) await storeSkippedVersionsLeft(store, skipped);
       });
       if (!page.hasMore) return;
       if (page.cursor <= cursor) throw new StalledCursorError(page.cursor);
@@ -291,15 +293,32 @@ function isReadable(change: PulledChange): boolean {
 
 /**
  * Stores the server's version of a document unless a local change of it still waits in the
- * outbox; then the version is kept aside until that change is settled. Runs inside the page's
- * transaction, so no user write slips between check and store.
+ * outbox; then the version is kept aside until that change is settled. A version kept aside
+ * before is outdated by this one. Runs inside the page's transaction, so no user write slips
+ * between check and store.
  */
-async function applyChange(store: LocalStore, change: PulledChange, checkQueue: boolean): Promise<void> {
+async function applyChange(store: LocalStore, change: PulledChange, checkQueue: boolean, skipped: Set<string>): Promise<void> {
   if (checkQueue && (await store.hasPendingFor(change.id))) {
     await store.keepSkipped(change);
+    skipped.add(change.id);
     return;
   }
   await storeServerVersion(store, change);
+  if (skipped.delete(change.id)) await store.dropSkipped(change.id);
+}
+
+/**
+ * At the end of a complete pull, a version kept aside for a document that no longer has a change
+ * waiting is what the server still has: the pull brought nothing newer. This happens when the
+ * server took the change without making a new version of it (restoring a document another phone
+ * had restored already, say); without this the device would keep its own older copy for good.
+ */
+async function storeSkippedVersionsLeft(store: LocalStore, skipped: ReadonlySet<string>): Promise<void> {
+  for (const id of skipped) {
+    if (await store.hasPendingFor(id)) continue;
+    const version = await store.takeSkipped(id);
+    if (version !== null) await storeServerVersion(store, version);
+  }
 }
 
 async function storeServerVersion(store: LocalStore, change: PulledChange): Promise<void> {
@@ -308,19 +327,15 @@ async function storeServerVersion(store: LocalStore, change: PulledChange): Prom
 }
 
 /**
- * Removes a sent or refused row. A server version skipped for the document is no longer needed
- * once the server took a change of it (the next pull brings the server's result); when the
- * server refused the change and nothing else of the document waits, that version is the one
- * the server still has, and it is stored, or the device would keep a version the server never
- * had (a document deleted there would stay alive here).
+ * Removes a sent or refused row. When the server refused the change and nothing else of the
+ * document waits, a server version skipped for it is the one the server still has, and it is
+ * stored at once, or the device would keep a version the server never had (a document deleted
+ * there would stay alive here). After a change the server took, the next pull brings the
+ * server's result, or, when the server made no new version, stores the skipped one.
  */
 async function settleRow(store: LocalStore, row: OutboxData, accepted: boolean): Promise<void> {
   await store.dropMutation(row.id);
-  if (accepted) {
-    await store.dropSkipped(row.entityId);
-    return;
-  }
-  if (await store.hasPendingFor(row.entityId)) return;
+  if (accepted || (await store.hasPendingFor(row.entityId))) return;
   const skipped = await store.takeSkipped(row.entityId);
   if (skipped !== null) await storeServerVersion(store, skipped);
 }
