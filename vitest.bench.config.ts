@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 600_000,
     pool: 'forks',
+    // As in vitest.config.ts: the colour library's extensionless ESM has to be served by Vite.
+    server: { deps: { inline: [/@material\/material-color-utilities/] } },
   },
 });

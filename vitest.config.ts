@@ -20,7 +20,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'east',
-          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'viewer/**/*.test.ts'],
           exclude,
           environment: 'node',
           env: { TZ: EAST },

@@ -2,6 +2,7 @@
 import { findChromium } from './chromium.mjs';
 import { e2ePorts, requireFreePorts } from './ports.mjs';
 import { rejectUnknownArgs, runStep } from './run_step.mjs';
+import { buildViewerPage } from './viewer_build.mjs';
 
 rejectUnknownArgs();
 const chromium = findChromium();
@@ -10,6 +11,7 @@ runStep('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 runStep('unit and component tests', 'npx', ['vitest', 'run']);
 const [, serverPort] = e2ePorts();
 await requireFreePorts(e2ePorts());
+buildViewerPage();
 // The built app talks to the contract server on the port the suite starts it on.
 runStep('end-to-end build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
   VITE_SERVER_BASE_URL: `http://127.0.0.1:${serverPort}`,

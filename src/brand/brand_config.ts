@@ -26,6 +26,16 @@ export class BodyColorOption {
   }
 }
 
+/** Hosts of the messengers' public link services that a shop's contacts open. */
+export interface MessengerHosts {
+  /** Public links to a Telegram handle. */
+  readonly telegram: string;
+  /** WhatsApp's click-to-chat links to a phone number. */
+  readonly whatsapp: string;
+  /** Viber's click links to a phone number. */
+  readonly viber: string;
+}
+
 /** The look and the deployment constants of one brand. */
 export interface BrandConfig {
   readonly id: string;
@@ -44,6 +54,7 @@ export interface BrandConfig {
    * out a change sent again only once; empty for a server that cannot take the header.
    */
   readonly idempotencyHeader: string;
+  readonly messengerHosts: MessengerHosts;
   readonly bodyColors: readonly BodyColorOption[];
   readonly okColor: string;
   readonly soonColor: string;

@@ -37,6 +37,7 @@ const base: BrandConfig = {
   logoAsset: 'assets/brands/base/logo.png',
   serverBaseUrl: deploymentServerBaseUrl(),
   idempotencyHeader: 'Idempotency-Key',
+  messengerHosts: { telegram: 't.me', whatsapp: 'wa.me', viber: 'viber.click' },
   bodyColors: [
     new BodyColorOption('#B0B4BA', 'Серебристый'),
     new BodyColorOption('#FFFFFF', 'Белый'),

@@ -136,7 +136,7 @@ export function vehicleEventIds(
   for (const reminder of reminders) ids.add(`${vehicleId}|reminder|${reminder.nodeCode}`);
   for (const recommendation of recommendations) ids.add(`${vehicleId}|recommendation|${recommendation.id}`);
   for (const order of orders) {
-    if (order.vehicleId === vehicleId && order.status === 'proposed') ids.add(`${vehicleId}|order|${order.id}`);
+    if (order.isProposedFor(vehicleId)) ids.add(`${vehicleId}|order|${order.id}`);
   }
   return ids;
 }

@@ -9,7 +9,7 @@ import { Notifications, notificationId, type NotifiedReminder } from './notifica
 import { isoDate } from '../domain/calendar_date';
 import { formatMileage } from './format';
 import { createContainer } from '../platform/container';
-import { notificationsProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
+import { vehicleRepositoryProvider } from './providers';
 import {
   muteReminder,
   muteReminderWith,
@@ -21,8 +21,7 @@ import {
   unmuteReminderWith,
   type ReminderWriter,
 } from './reminders';
-import { overdueOilBook } from './reminders_test_kit';
-import { preferencesProvider } from './storage_mode';
+import { remindingAppOverrides } from './reminders_test_kit';
 
 const NOW = new Date(2025, 4, 20, 9, 15);
 
@@ -143,16 +142,9 @@ describe('reminder actions over the providers', () => {
         return Vehicle.fromJson(documents.get(id)!);
       },
     };
-    const preferences = await CachedPreferences.load(new FakePreferencesBackend());
-    await preferences.setBool('reminders.enabled', true);
-    const platform = new FakeNotifications();
+    const { platform, overrides } = await remindingAppOverrides(new FixedClock(NOW));
     const container = createContainer({
-      overrides: [
-        preferencesProvider.overrideWithValue(preferences),
-        notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: new FixedClock(NOW) })),
-        vehicleRepositoryProvider.overrideWithValue(vehicleRepository as never),
-        recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
-      ],
+      overrides: [...overrides, vehicleRepositoryProvider.overrideWithValue(vehicleRepository as never)],
     });
     return { container, platform, documents, garageReads };
   }

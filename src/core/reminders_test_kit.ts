@@ -1,5 +1,13 @@
+import type { Clock } from '../domain/clock';
 import { ServiceNode } from '../domain/service_node';
 import { ServiceRecord } from '../domain/service_record';
+import type { ContainerOptions } from '../platform/container';
+import { FakeNotifications } from '../platform/notifications/fake_notifications';
+import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
+import { CachedPreferences } from '../platform/preferences/preferences';
+import { Notifications } from './notifications';
+import { notificationsProvider, recordRepositoryProvider } from './providers';
+import { preferencesProvider } from './storage_mode';
 
 /**
  * The service book of one car "car" with an overdue oil change: oil every 10 000 km, the last
@@ -17,4 +25,22 @@ export function overdueOilBook() {
     serviced_node_codes: ['engine_oil'],
   });
   return { nodes: async () => [oil], records: async () => [oilChange] };
+}
+
+/**
+ * Container overrides with reminders switched on, notified through a fake platform, over the
+ * overdue oil change of `overdueOilBook` in place of the records; the vehicles are the caller's.
+ */
+export async function remindingAppOverrides(clock: Clock): Promise<{ platform: FakeNotifications; overrides: NonNullable<ContainerOptions['overrides']> }> {
+  const preferences = await CachedPreferences.load(new FakePreferencesBackend());
+  await preferences.setBool('reminders.enabled', true);
+  const platform = new FakeNotifications();
+  return {
+    platform,
+    overrides: [
+      preferencesProvider.overrideWithValue(preferences),
+      notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock })),
+      recordRepositoryProvider.overrideWithValue(overdueOilBook() as never),
+    ],
+  };
 }

@@ -108,3 +108,14 @@ export function parseCalendarField(text: string): Date {
 export function isoInstant(date: Date): string {
   return date.toISOString();
 }
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local wall-clock time as ISO-8601 without a zone (2024-03-05T12:07:00.000). */
+export function localIsoDateTime(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
+  return `${day}T${time}`;
+}

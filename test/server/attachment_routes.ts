@@ -1,24 +1,10 @@
 // Attachment files: a multipart upload to "/attachments" stores the bytes and the attachment document (so other
 // devices pull it as uploaded); "/attachments/<id>/content" gives the bytes back.
-import { HttpError, bodyObject, ok, route, type JsonObject, type RequestContext, type Route } from './http_kit';
+import { HttpError, bodyObject, ok, route, type JsonObject, type Route } from './http_kit';
 import { isDeleted, readEntity } from './entity_store';
 import type { EntityOps } from './entity_routes';
+import { readMultipartForm } from './multipart_form';
 import { requireUser, type ServerCore } from './server_core';
-
-export async function readMultipart(ctx: RequestContext): Promise<FormData> {
-  const type = ctx.headers['content-type'] ?? '';
-  if (!type.toLowerCase().startsWith('multipart/form-data')) throw new HttpError(415, 'Ожидалась форма multipart/form-data');
-  try {
-    return await new Request('http://127.0.0.1/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(ctx.rawBody) }).formData();
-  } catch {
-    throw new HttpError(400, 'Форма multipart не читается');
-  }
-}
-
-export function formText(form: FormData, key: string): string | null {
-  const value = form.get(key);
-  return typeof value === 'string' ? value : null;
-}
 
 export function attachmentRoutes(core: ServerCore, ops: EntityOps): Route[] {
   const { state } = core;
@@ -30,19 +16,19 @@ export function attachmentRoutes(core: ServerCore, ops: EntityOps): Route[] {
         const { entity, created } = ops.create(user.id, 'attachment', bodyObject(ctx));
         return ok(entity.data, created ? 201 : 200);
       }
-      const form = await readMultipart(ctx);
-      const id = formText(form, 'id');
-      const file = form.get('file');
+      const form = await readMultipartForm(ctx);
+      const id = form.fields.get('id') ?? null;
+      const file = form.files.find((f) => f.field === 'file');
       if (id === null || id === '') throw new HttpError(422, [{ loc: ['body', 'id'], msg: 'Поле «id» обязательно', type: 'missing' }]);
-      if (file === null || typeof file === 'string') throw new HttpError(422, [{ loc: ['body', 'file'], msg: 'Нет файла', type: 'missing' }]);
-      const kind = formText(form, 'kind') ?? 'receipt';
+      if (file === undefined) throw new HttpError(422, [{ loc: ['body', 'file'], msg: 'Нет файла', type: 'missing' }]);
+      const kind = form.fields.get('kind') ?? 'receipt';
       if (kind !== 'receipt' && kind !== 'work_order') throw new HttpError(422, 'Вид вложения — receipt или work_order');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const mimeType = file.type === '' ? 'application/octet-stream' : file.type;
+      const { bytes } = file;
+      const mimeType = file.mime === '' ? 'application/octet-stream' : file.mime;
       const doc: JsonObject = {
         id,
-        record_id: formText(form, 'record_id'),
-        visit_id: formText(form, 'visit_id'),
+        record_id: form.fields.get('record_id') ?? null,
+        visit_id: form.fields.get('visit_id') ?? null,
         kind,
         filename: file.name === '' ? 'document' : file.name,
         mime_type: mimeType,

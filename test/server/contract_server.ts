@@ -10,7 +10,7 @@ import type { ServerCore } from './server_core';
 import { authRoutes } from './auth_routes';
 import { entityOps, entityRoutes } from './entity_routes';
 import { attachmentRoutes } from './attachment_routes';
-import { serviceRoutes } from './service_routes';
+import { serviceControlRoutes, serviceRoutes } from './service_routes';
 import { recognitionRoutes } from './recognition_routes';
 import { updateRoutes } from './update_routes';
 import { telemetryHub, type TelemetryHub } from './telemetry_socket';
@@ -117,7 +117,7 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     ...recognitionRoutes(core),
     ...updateRoutes(core),
   ];
-  const control = controlRoutes({ core, faults, reset, seed, telemetry: hub });
+  const control = [...controlRoutes({ core, faults, reset, seed, telemetry: hub }), ...serviceControlRoutes(core)];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

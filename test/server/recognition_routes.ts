@@ -1,9 +1,21 @@
-// "/recognition/*": immediate work-order recognition and background jobs. The drafts answered are whatever the
-// test seeded; a job moves one step (queued → running → done) each time it is read.
+// "/recognition/*": immediate work-order recognition and background jobs. The drafts answered are the ones a
+// test seeded, else a fixture of test/fixtures/recognition chosen by the first file's name ("two_orders…" two
+// orders, "empty…" none, anything else one Russian work order). A job moves on each time it is read: queued,
+// then running page by page, then done.
 import { HttpError, ok, route, type JsonObject, type RequestContext, type Route } from './http_kit';
-import type { RecognitionJobRecord } from './server_state';
-import { readMultipart } from './attachment_routes';
+import type { RecognitionJobRecord, UploadedFileRecord } from './server_state';
+import { readMultipartForm } from './multipart_form';
 import { isoNow, newId, requireUser, type ServerCore } from './server_core';
+import emptyFixture from '../fixtures/recognition/empty.json';
+import twoOrdersFixture from '../fixtures/recognition/two_orders.json';
+import workOrderFixture from '../fixtures/recognition/work_order.json';
+
+/** Fixtures by the start of the uploaded file's name; the first that matches wins. */
+const FIXTURES: readonly (readonly [prefix: string, drafts: JsonObject[]])[] = [
+  ['two_orders', twoOrdersFixture as JsonObject[]],
+  ['empty', emptyFixture as JsonObject[]],
+];
+const DEFAULT_FIXTURE = workOrderFixture as JsonObject[];
 
 /** A 1×1 JPEG, the page image of a page that was not uploaded as an image. */
 const PLACEHOLDER_JPEG = Buffer.from(
@@ -16,6 +28,11 @@ interface UploadedPage {
   bytes: Uint8Array;
 }
 
+interface Upload {
+  files: UploadedFileRecord[];
+  pages: UploadedPage[];
+}
+
 /** Page images of each job, kept apart from the state's JSON view. */
 const jobPages = new WeakMap<RecognitionJobRecord, UploadedPage[]>();
 
@@ -24,20 +41,28 @@ function pdfPageCount(bytes: Uint8Array): number {
   return Math.max(1, matches?.length ?? 0);
 }
 
-async function uploadedPages(ctx: RequestContext): Promise<UploadedPage[]> {
-  const form = await readMultipart(ctx);
-  const pages: UploadedPage[] = [];
-  for (const part of form.getAll('files')) {
-    if (typeof part === 'string') continue;
-    const bytes = new Uint8Array(await part.arrayBuffer());
-    if (part.type === 'application/pdf') {
-      for (let i = 0; i < pdfPageCount(bytes); i++) pages.push({ mime: 'image/jpeg', bytes: PLACEHOLDER_JPEG });
+async function readUpload(ctx: RequestContext): Promise<Upload> {
+  const form = await readMultipartForm(ctx);
+  const upload: Upload = { files: [], pages: [] };
+  for (const { field, name, mime, bytes } of form.files) {
+    if (field !== 'files') continue;
+    upload.files.push({ name, mime_type: mime, size: bytes.length });
+    if (mime === 'application/pdf') {
+      for (let i = 0; i < pdfPageCount(bytes); i++) upload.pages.push({ mime: 'image/jpeg', bytes: PLACEHOLDER_JPEG });
     } else {
-      pages.push({ mime: part.type === '' ? 'image/jpeg' : part.type, bytes });
+      upload.pages.push({ mime: mime === '' ? 'image/jpeg' : mime, bytes });
     }
   }
-  if (pages.length === 0) throw new HttpError(422, 'Нет ни одного файла в поле «files»', { code: 'no_files' });
-  return pages;
+  if (upload.pages.length === 0) throw new HttpError(422, 'Нет ни одного файла в поле «files»', { code: 'no_files' });
+  return upload;
+}
+
+/** What recognising this upload gives: the seeded drafts, else the fixture its first file's name picks. */
+function draftsFor(core: ServerCore, upload: Upload): JsonObject[] {
+  if (core.state.recognitionDrafts !== null) return structuredClone(core.state.recognitionDrafts);
+  const name = (upload.files[0]?.name ?? '').toLowerCase();
+  const found = FIXTURES.find(([prefix]) => name.startsWith(prefix));
+  return structuredClone(found ? found[1] : DEFAULT_FIXTURE);
 }
 
 function jobJson(job: RecognitionJobRecord): JsonObject {
@@ -46,12 +71,23 @@ function jobJson(job: RecognitionJobRecord): JsonObject {
     id: job.id,
     status: job.status,
     pages_total: job.pages,
-    pages_done: done ? job.pages : job.status === 'running' ? Math.floor(job.pages / 2) : 0,
-    orders_found: done ? job.result.length : 0,
+    pages_done: done ? job.pages : job.pages_done,
+    orders_found: done ? job.result.length : Math.floor((job.result.length * job.pages_done) / job.pages),
     error: job.error,
     orders: done ? job.result : [],
     created_at: job.created_at,
   };
+}
+
+/** One step on: queued starts running; a running job reads one more page, and is done after the last but one. */
+function advance(job: RecognitionJobRecord): void {
+  if (job.status === 'queued') {
+    job.status = 'running';
+    job.pages_done = Math.min(1, job.pages - 1);
+  } else if (job.status === 'running') {
+    if (job.pages_done + 1 >= job.pages) job.status = 'done';
+    else job.pages_done += 1;
+  }
 }
 
 export function recognitionRoutes(core: ServerCore): Route[] {
@@ -66,38 +102,40 @@ export function recognitionRoutes(core: ServerCore): Route[] {
   return [
     route('POST', '/recognition/work-orders', async (ctx) => {
       requireUser(core, ctx);
-      const pages = await uploadedPages(ctx);
-      if (pages.length > state.recognitionMaxPages) {
-        throw new HttpError(413, `Слишком много страниц: ${pages.length}. Загрузите файл как историю — разберём в фоне`, {
+      const upload = await readUpload(ctx);
+      state.recognitionUploads.push(upload.files);
+      if (upload.pages.length > state.recognitionMaxPages) {
+        throw new HttpError(413, `Слишком много страниц: ${upload.pages.length}. Загрузите файл как историю — разберём в фоне`, {
           code: 'too_many_pages',
-          pages: pages.length,
+          pages: upload.pages.length,
         });
       }
-      return ok({ orders: state.recognitionDrafts });
+      return ok({ orders: draftsFor(core, upload) });
     }),
 
     route('POST', '/recognition/jobs', async (ctx) => {
       const user = requireUser(core, ctx);
-      const pages = await uploadedPages(ctx);
+      const upload = await readUpload(ctx);
       const job: RecognitionJobRecord = {
         id: newId(),
         user_id: user.id,
         status: 'queued',
-        pages: pages.length,
+        pages: upload.pages.length,
+        pages_done: 0,
+        files: upload.files,
         created_at: isoNow(core),
-        result: state.recognitionDrafts,
+        result: draftsFor(core, upload),
         error: null,
       };
       state.recognitionJobs.set(job.id, job);
-      jobPages.set(job, pages);
+      jobPages.set(job, upload.pages);
       return ok(jobJson(job), 201);
     }),
 
     route('GET', '/recognition/jobs/:id', (ctx) => {
       const job = ownJob(ctx);
       const answer = jobJson(job);
-      if (job.status === 'queued') job.status = 'running';
-      else if (job.status === 'running') job.status = 'done';
+      advance(job);
       return ok(answer);
     }),
 
@@ -109,12 +147,9 @@ export function recognitionRoutes(core: ServerCore): Route[] {
 
     route('GET', '/recognition/jobs/:id/pages/:page', (ctx) => {
       const job = ownJob(ctx);
-      const number = Number(ctx.params['page']);
-      const page = Number.isInteger(number) && number >= 1 ? (jobPages.get(job) ?? [])[number - 1] : undefined;
-      if (page === undefined) {
-        if (Number.isInteger(number) && number >= 1 && number <= job.pages) return { status: 200, bytes: PLACEHOLDER_JPEG, headers: { 'content-type': 'image/jpeg' } };
-        throw new HttpError(404, 'Страница не найдена');
-      }
+      const text = ctx.params['page'] as string;
+      const page = /^[1-9]\d*$/.test(text) ? (jobPages.get(job) ?? [])[Number(text) - 1] : undefined;
+      if (page === undefined) throw new HttpError(404, 'Страница не найдена');
       return { status: 200, bytes: page.bytes, headers: { 'content-type': page.mime } };
     }),
   ];

@@ -85,6 +85,9 @@ export function seedServer(core: ServerCore, spec: SeedSpec): SeedResult {
     writeEntity(state, accountOf(core, item.user).id, item.kind, data);
   }
   for (const shop of spec.shops ?? []) {
+    const holder = shop.code === undefined ? undefined : [...state.shops.values()].find((s) => s.code === shop.code && s.id !== shop.id);
+    // Two shops under one code would make the lookup pick one of them.
+    if (holder !== undefined) throw new HttpError(400, `seed: the code ${holder.code} belongs to the shop ${holder.id}`);
     const record: ShopRecord = {
       id: shop.id ?? newId(),
       name: shop.name,

@@ -150,10 +150,21 @@ export interface RecognitionJobRecord {
   user_id: string;
   status: string;
   pages: number;
+  /** Pages read so far; moves on with each time the job is asked for. */
+  pages_done: number;
+  /** The uploaded files, in order. */
+  files: UploadedFileRecord[];
   created_at: string;
   /** What the job answers once done: the recognised drafts. */
   result: JsonObject[];
   error: string | null;
+}
+
+/** One file part of a recognition upload, as it arrived. */
+export interface UploadedFileRecord {
+  name: string;
+  mime_type: string;
+  size: number;
 }
 
 export interface UpdateRelease {
@@ -207,8 +218,10 @@ export class ServerState {
   readonly telemetrySessions = new Map<string, TelemetrySessionRecord>();
   readonly obdShares: ObdShareRecord[] = [];
   readonly recognitionJobs = new Map<string, RecognitionJobRecord>();
-  /** The drafts that "/recognition/work-orders" answers with; tests seed them. */
-  recognitionDrafts: JsonObject[] = [];
+  /** The drafts recognition answers with when seeded; otherwise a fixture chosen by the file name. */
+  recognitionDrafts: JsonObject[] | null = null;
+  /** The files of every immediate recognition, oldest first. */
+  readonly recognitionUploads: UploadedFileRecord[][] = [];
   /** Pages above this count are refused with the code "too_many_pages". */
   recognitionMaxPages = 10;
   release: UpdateRelease | null = null;
@@ -269,7 +282,8 @@ export class ServerState {
     this.mails.length = 0;
     this.obdShares.length = 0;
     this.requests.length = 0;
-    this.recognitionDrafts = [];
+    this.recognitionDrafts = null;
+    this.recognitionUploads.length = 0;
     this.recognitionMaxPages = 10;
     this.release = null;
     this.latestRaw = null;

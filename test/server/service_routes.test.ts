@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startContractServer, type ContractServer } from './contract_server';
+import { KIROVA_SHOP, SADOVAYA_SHOP, SAMPLE_SHOPS } from './sample_shops';
 
 let server: ContractServer;
 let token: string;
@@ -71,6 +72,95 @@ describe('links', () => {
     expect((await call('POST', `/services/orders/${orderId}/accept`, { visit_id: 'visit-1' })).json).toMatchObject({ status: 'accepted', visit_id: 'visit-1' });
     expect((await call('POST', `/services/orders/${orderId}/reject`)).status).toBe(409);
     expect((await call('GET', '/services/orders')).json).toEqual([]);
+  });
+});
+
+describe('chat', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${server.url}/__control/services/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(async (r) => ({
+      status: r.status,
+      json: (await r.json()) as Record<string, unknown>,
+    }));
+
+  /** A multipart body as Chromium sends it: the file name unescaped UTF-8 in the part header. */
+  function browserForm(parts: { name: string; filename?: string; type?: string; content: string | Uint8Array }[]) {
+    const boundary = '----WebKitFormBoundaryq9Zx';
+    const chunks: Buffer[] = [];
+    for (const part of parts) {
+      const file = part.filename === undefined ? '' : `; filename="${part.filename}"`;
+      const type = part.type === undefined ? '' : `\r\nContent-Type: ${part.type}`;
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}${type}\r\n\r\n`), Buffer.from(part.content), Buffer.from('\r\n'));
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  const upload = (linkId: string, form: { body: Buffer; type: string }) =>
+    fetch(`${server.url}/services/links/${linkId}/messages/file`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': form.type }, body: new Uint8Array(form.body) });
+
+  it('takes a file with a UTF-8 name and an empty text, and gives the same bytes back', async () => {
+    const [linkId] = server.seed({ links: [{ user: 'owner@example.ru', service_id: shopId }] }).links;
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
+    const sent = await upload(linkId as string, browserForm([{ name: 'body', content: '' }, { name: 'file', filename: 'Счёт №1 (копия).pdf', type: 'application/pdf', content: pdf }]));
+    expect(sent.status).toBe(201);
+    const message = (await sent.json()) as { id: string };
+    expect(message).toMatchObject({ sender_kind: 'client', body: '', file_name: 'Счёт №1 (копия).pdf', file_mime: 'application/pdf', file_size: 6, read_at: null });
+
+    const file = await fetch(`${server.url}/services/messages/${message.id}/file`, { headers: { authorization: `Bearer ${token}` } });
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(pdf);
+
+    expect((await upload(linkId as string, browserForm([{ name: 'body', content: 'без файла' }]))).status).toBe(422);
+    expect((await upload(linkId as string, { body: Buffer.from('{}'), type: 'application/json' })).status).toBe(415);
+    expect((await call('POST', `/services/links/${linkId}/messages`, { body: '   ' })).status).toBe(422);
+  });
+
+  it('chats both ways: the shop writes and reads through the control routes, each side sees the other read', async () => {
+    server.seed({ shops: SAMPLE_SHOPS });
+    const link = (await call('POST', '/services/link', { code: 'b7k2-qf', consents: allConsents })).json as { id: string };
+    await call('POST', `/services/links/${link.id}/messages`, { body: 'Когда можно приехать?' });
+
+    const reply = await control('shop-message', { user: 'owner@example.ru', service_id: SADOVAYA_SHOP.id, body: 'Завтра в 10:00', file_name: 'схема проезда.png', file_mime: 'image/png', file_base64: 'iVBORw==' });
+    expect(reply).toMatchObject({ status: 201, json: { sender_kind: 'service', file_name: 'схема проезда.png', file_size: 4 } });
+    expect((await call('GET', '/services/chats/alerts')).json).toMatchObject([{ link_id: link.id, unread_count: 1, body: 'Завтра в 10:00' }]);
+
+    // Fetching the chat marks the shop's message read, not the owner's own one.
+    const first = (await call('GET', `/services/links/${link.id}/messages`)).json as { sender_kind: string; read_at: string | null }[];
+    expect(first.map((m) => [m.sender_kind, m.read_at])).toEqual([
+      ['client', null],
+      ['service', null],
+    ]);
+    expect(await control('shop-read', { link_id: link.id })).toMatchObject({ status: 200, json: { read: 1 } });
+    const second = (await call('GET', `/services/links/${link.id}/messages`)).json as { read_at: string | null }[];
+    expect(second.every((m) => m.read_at !== null)).toBe(true);
+    expect((await call('GET', '/services/chats/alerts')).json).toEqual([]);
+    const file = await fetch(`${server.url}/services/messages/${reply.json['id'] as string}/file`, { headers: { authorization: `Bearer ${token}` } });
+    expect(Buffer.from(await file.arrayBuffer()).toString('base64')).toBe('iVBORw==');
+
+    expect((await control('shop-message', { user: 'owner@example.ru', service_id: KIROVA_SHOP.id, body: 'нет связи' })).status).toBe(404);
+  });
+
+  it('keeps chats to their owner and closes them with the link', async () => {
+    const seeded = server.seed({ users: [{ email: 'other@example.ru' }], links: [{ user: 'other@example.ru', service_id: shopId }] });
+    const [othersLink] = seeded.links;
+    const [othersMessage] = server.seed({ messages: [{ link_id: othersLink as string, body: 'чужое', file_base64: 'AA==' }] }).messages;
+    expect((await call('GET', `/services/links/${othersLink}/messages`)).status).toBe(404);
+    expect((await call('POST', `/services/links/${othersLink}/messages`, { body: 'привет' })).status).toBe(404);
+    expect((await call('GET', `/services/messages/${othersMessage}/file`)).status).toBe(404);
+
+    const [ownLink] = server.seed({ links: [{ user: 'owner@example.ru', service_id: shopId }] }).links;
+    await call('DELETE', `/services/links/${ownLink}`);
+    expect(await call('POST', `/services/links/${ownLink}/messages`, { body: 'привет' })).toMatchObject({ status: 409, json: { code: 'link_revoked' } });
+    expect((await control('shop-message', { link_id: ownLink, body: 'ответ' })).status).toBe(409);
+    expect((await call('GET', `/services/links/${ownLink}/messages`)).status).toBe(200);
+  });
+
+  it('sample shops seed again as themselves, no other shop takes their code, and they are found by it', async () => {
+    server.seed({ shops: SAMPLE_SHOPS });
+    server.seed({ shops: SAMPLE_SHOPS });
+    expect([...server.state.shops.values()].filter((s) => s.code === SADOVAYA_SHOP.code)).toHaveLength(1);
+    expect(() => server.seed({ shops: [{ name: 'Двойник', code: SADOVAYA_SHOP.code }] })).toThrow(/belongs to the shop/);
+    expect(await call('GET', `/services/lookup?code=${KIROVA_SHOP.code.toLowerCase()}`)).toMatchObject({ json: { id: KIROVA_SHOP.id, telegram: 'https://t.me/kirova_tyres', viber: null } });
   });
 });
 

@@ -1,9 +1,9 @@
 // "/services/*": shops found by invite code, the user's links with consents, orders, chat messages with files,
 // chat alerts, diagnostic snapshot shares and telemetry sessions.
 import { HttpError, bodyObject, isObject, noContent, ok, route, type JsonObject, type Route } from './http_kit';
-import type { Account, LinkRecord, MessageRecord, OrderRecord, ShopRecord, TelemetrySessionRecord } from './server_state';
+import type { Account, LinkRecord, MessageRecord, OrderRecord, ServerState, ShopRecord, TelemetrySessionRecord } from './server_state';
 import { isDeleted, readEntity } from './entity_store';
-import { formText, readMultipart } from './attachment_routes';
+import { readMultipartForm } from './multipart_form';
 import { isoNow, newId, requireUser, type ServerCore } from './server_core';
 
 const CONSENT_KEYS = ['orders', 'recommendations', 'obd', 'obd_auto', 'telemetry'] as const;
@@ -43,6 +43,60 @@ function readConsents(value: unknown): JsonObject {
   return out;
 }
 
+function messageJson(m: MessageRecord): JsonObject {
+  return {
+    id: m.id,
+    sender_kind: m.sender_kind,
+    body: m.body,
+    file_name: m.file_name,
+    file_mime: m.file_mime,
+    file_size: m.file === null ? null : m.file.length,
+    created_at: m.created_at,
+    read_at: m.read_at,
+  };
+}
+
+interface MessageFile {
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+/** A new chat message of the owner ("client") or of the shop; a revoked link takes none. */
+function addMessage(core: ServerCore, link: LinkRecord, senderKind: string, body: string, file: MessageFile | null): MessageRecord {
+  if (link.status !== 'active') throw new HttpError(409, 'Связь с сервисом разорвана', { code: 'link_revoked' });
+  const message: MessageRecord = {
+    id: newId(),
+    link_id: link.id,
+    sender_kind: senderKind,
+    body,
+    file_name: file?.name ?? null,
+    file_mime: file?.mime ?? null,
+    file: file?.bytes ?? null,
+    created_at: isoNow(core),
+    read_at: null,
+  };
+  core.state.messages.set(message.id, message);
+  return message;
+}
+
+/** A link's chat, oldest first (messages of the same instant in the order they came). */
+function messagesOf(state: ServerState, linkId: string): MessageRecord[] {
+  return [...state.messages.values()].filter((m) => m.link_id === linkId).sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
+}
+
+/** Marks read the unread messages of a link written by the owner (`byClient`) or by the shop. */
+function markRead(core: ServerCore, linkId: string, byClient: boolean): number {
+  const now = isoNow(core);
+  let count = 0;
+  for (const m of core.state.messages.values()) {
+    if (m.link_id !== linkId || m.read_at !== null || (m.sender_kind === 'client') !== byClient) continue;
+    m.read_at = now;
+    count += 1;
+  }
+  return count;
+}
+
 export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: string) => void): Route[] {
   const { state } = core;
 
@@ -68,16 +122,6 @@ export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: st
     draft: order.draft,
     visit_id: order.visit_id,
     created_at: order.created_at,
-  });
-  const messageJson = (m: MessageRecord): JsonObject => ({
-    id: m.id,
-    sender_kind: m.sender_kind,
-    body: m.body,
-    file_name: m.file_name,
-    file_mime: m.file_mime,
-    file_size: m.file === null ? null : m.file.length,
-    created_at: m.created_at,
-    read_at: m.read_at,
   });
   const ownLink = (user: Account, linkId: string): LinkRecord => {
     const link = state.links.get(linkId);
@@ -105,23 +149,6 @@ export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: st
     order.visit_id = visitId;
     return orderJson(order);
   };
-  const addClientMessage = (link: LinkRecord, body: string, file: { name: string; mime: string; bytes: Uint8Array } | null): JsonObject => {
-    if (link.status !== 'active') throw new HttpError(409, 'Связь с сервисом разорвана', { code: 'link_revoked' });
-    const message: MessageRecord = {
-      id: newId(),
-      link_id: link.id,
-      sender_kind: 'client',
-      body,
-      file_name: file?.name ?? null,
-      file_mime: file?.mime ?? null,
-      file: file?.bytes ?? null,
-      created_at: isoNow(core),
-      read_at: null,
-    };
-    state.messages.set(message.id, message);
-    return messageJson(message);
-  };
-
   return [
     route('GET', '/services/links', (ctx) => {
       const user = requireUser(core, ctx);
@@ -171,11 +198,9 @@ export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: st
 
     route('GET', '/services/links/:id/messages', (ctx) => {
       const link = ownLink(requireUser(core, ctx), ctx.params['id'] as string);
-      const list = [...state.messages.values()].filter((m) => m.link_id === link.id).sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0));
+      const answer = messagesOf(state, link.id).map(messageJson);
       // The owner has now seen what the shop wrote.
-      const now = isoNow(core);
-      const answer = list.map(messageJson);
-      for (const m of list) if (m.sender_kind !== 'client' && m.read_at === null) m.read_at = now;
+      markRead(core, link.id, false);
       return ok(answer);
     }),
 
@@ -183,16 +208,15 @@ export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: st
       const link = ownLink(requireUser(core, ctx), ctx.params['id'] as string);
       const body = bodyObject(ctx)['body'];
       if (typeof body !== 'string' || body.trim() === '') throw new HttpError(422, 'Пустое сообщение');
-      return ok(addClientMessage(link, body, null), 201);
+      return ok(messageJson(addMessage(core, link, 'client', body, null)), 201);
     }),
 
     route('POST', '/services/links/:id/messages/file', async (ctx) => {
       const link = ownLink(requireUser(core, ctx), ctx.params['id'] as string);
-      const form = await readMultipart(ctx);
-      const file = form.get('file');
-      if (file === null || typeof file === 'string') throw new HttpError(422, 'Нет файла');
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      return ok(addClientMessage(link, formText(form, 'body') ?? '', { name: file.name, mime: file.type === '' ? 'application/octet-stream' : file.type, bytes }), 201);
+      const form = await readMultipartForm(ctx);
+      const file = form.files.find((f) => f.field === 'file');
+      if (file === undefined) throw new HttpError(422, 'Нет файла');
+      return ok(messageJson(addMessage(core, link, 'client', form.fields.get('body') ?? '', file)), 201);
     }),
 
     route('GET', '/services/messages/:id/file', (ctx) => {
@@ -283,5 +307,45 @@ export function serviceRoutes(core: ServerCore, onTelemetryEnded: (sessionId: st
       }
       return noContent();
     }),
+  ];
+}
+
+/** The link a control request names: "link_id", or the active link of "user" (e-mail) with "service_id". */
+function controlLink(core: ServerCore, body: JsonObject): LinkRecord {
+  const { state } = core;
+  if (typeof body['link_id'] === 'string') {
+    const link = state.links.get(body['link_id']);
+    if (link === undefined) throw new HttpError(404, 'no such link');
+    return link;
+  }
+  const account = typeof body['user'] === 'string' ? state.accountByEmail(body['user']) : undefined;
+  const link = [...state.links.values()].find((l) => l.user_id === account?.id && l.service_id === body['service_id'] && l.status === 'active');
+  if (link === undefined) throw new HttpError(404, 'give "link_id", or "user" and "service_id" of an active link');
+  return link;
+}
+
+/**
+ * What a shop does in its own account, for the suites: "/__control/services/shop-message" writes to
+ * the owner (text, and a file from "file_name", "file_mime", "file_base64"); "/__control/services/
+ * shop-read" marks the owner's messages read by the shop.
+ */
+export function serviceControlRoutes(core: ServerCore): Route[] {
+  return [
+    route('POST', '/__control/services/shop-message', (ctx) => {
+      const body = bodyObject(ctx);
+      const link = controlLink(core, body);
+      const text = typeof body['body'] === 'string' ? body['body'] : '';
+      const base64 = body['file_base64'];
+      const file =
+        typeof base64 === 'string'
+          ? {
+              name: typeof body['file_name'] === 'string' ? body['file_name'] : 'file',
+              mime: typeof body['file_mime'] === 'string' ? body['file_mime'] : 'application/octet-stream',
+              bytes: new Uint8Array(Buffer.from(base64, 'base64')),
+            }
+          : null;
+      return ok(messageJson(addMessage(core, link, 'service', text, file)), 201);
+    }),
+    route('POST', '/__control/services/shop-read', (ctx) => ok({ read: markRead(core, controlLink(core, bodyObject(ctx)).id, true) })),
   ];
 }

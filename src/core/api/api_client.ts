@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { asJsonObject, requireString } from '../../domain/json_reader';
 import type { TokenStorage } from './token_storage';
+import { requestAdapter } from './xhr_transport';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -19,10 +20,11 @@ declare module 'axios' {
 }
 
 /**
- * Time allowed for one exchange. Axios keeps a single time-out per request, which in the browser
- * covers the whole exchange (connecting, sending, waiting for and reading the answer) and in Node
- * is the socket's idle time. Every request gets the answer allowance of 20 s; the 10 s for
- * connecting falls inside it. Transfers of files pass their own, longer allowance.
+ * Time allowed for one exchange. In the browser and the phone's web view requests run on the
+ * XMLHttpRequest transport, which keeps two limits: the send time-out while the body goes up and
+ * the receive time-out for the answer; a request may set either, and both default to this one
+ * (the 10 s for connecting fall inside the first). Transfers of files pass their own, longer
+ * allowance. Elsewhere (Node) it is the socket's idle time.
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const TRANSFER_TIMEOUT_MS = 120_000;
@@ -35,19 +37,23 @@ export interface ApiClientOptions {
   onAuthLost: () => Promise<void>;
   /** Overrides the per-request time-out (tests). */
   timeoutMs?: number;
+  /** Makes the XMLHttpRequest of each request; the platform's own when there is one. */
+  xhr?: () => XMLHttpRequest;
 }
 
 /**
- * The platform's transport, whose every failure is a failure of the HTTP client. Without this an
- * address the runtime cannot use fails with the runtime's own error, which callers would pass on
- * instead of reading it as a failed request.
+ * The transport (the platform's default one when none is given), whose every failure is a failure
+ * of the HTTP client. Without this an address the runtime cannot use fails with the runtime's own
+ * error, which callers would pass on instead of reading it as a failed request.
  */
-const transport: AxiosAdapter = (config) =>
-  getAdapter(axios.defaults.adapter, config)(config).catch((error: unknown) => {
-    if (isAxiosError(error)) throw error;
-    const code = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : undefined;
-    throw AxiosError.from(error, code, config);
-  });
+function failingAsClient(send: AxiosAdapter | undefined): AxiosAdapter {
+  return (config) =>
+    (send ?? getAdapter(axios.defaults.adapter, config))(config).catch((error: unknown) => {
+      if (isAxiosError(error)) throw error;
+      const code = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : undefined;
+      throw AxiosError.from(error, code, config);
+    });
+}
 
 /**
  * The HTTP client of every REST call: the bearer token on each request unless it is marked
@@ -66,7 +72,7 @@ export class ApiClient {
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       transitional: { clarifyTimeoutError: true },
-      adapter: transport,
+      adapter: failingAsClient(requestAdapter(options.xhr)),
     });
     this.client.interceptors.request.use((config) => this.attachToken(config));
     this.client.interceptors.response.use(undefined, (error: unknown) => this.refreshAndRetry(error));

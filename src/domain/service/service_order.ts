@@ -14,6 +14,11 @@ export class ServiceOrder {
     readonly draft: { readonly [key: string]: JsonValue },
   ) {}
 
+  /** Whether the order waits for the owner's review on that vehicle. */
+  isProposedFor(vehicleId: string): boolean {
+    return this.vehicleId === vehicleId && this.status === 'proposed';
+  }
+
   static fromJson(json: JsonInput): ServiceOrder {
     readString(json, 'visit_id');
     requireDateTime(json, 'created_at');

@@ -27,6 +27,18 @@ describe('FetchAssetBundle', () => {
     await expect(bundle.loadText('assets/catalog/none.json')).rejects.toBeInstanceOf(AssetNotFoundError);
   });
 
+  it('asks for data, not for a page, so that a development server answers a missing file with 404', async () => {
+    const fetchFn = vi.fn(async (_url: string, _init?: RequestInit) => new Response('<html></html>', { headers: { 'content-type': 'text/html' } }));
+    vi.stubGlobal('fetch', fetchFn);
+    try {
+      await new FetchAssetBundle(BASE).loadText('assets/web/viewer/index.html');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const accept = new Headers(fetchFn.mock.calls[0]?.[1]?.headers).get('accept') ?? '';
+    expect(accept).not.toMatch(/text\/html|\*\/\*/);
+  });
+
   it('an HTML asset served as HTML is found', async () => {
     const bundle = new FetchAssetBundle(BASE, answering(200, '<html></html>', 'text/html'));
     expect(await bundle.loadText('assets/web/viewer/index.html')).toBe('<html></html>');

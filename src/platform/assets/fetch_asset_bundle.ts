@@ -2,6 +2,13 @@ import { assetUrl, AssetNotFoundError, type AssetBundle } from './asset_bundle';
 
 type Fetch = (url: string) => Promise<Response>;
 
+/**
+ * Development and preview servers answer a missing file with the app's page when the request
+ * accepts HTML (or anything); asking for data only lets them answer 404 instead, so that a missing
+ * HTML asset (the 3D viewer page) is not mistaken for the app's page.
+ */
+const ASSET_ACCEPT = 'application/octet-stream, application/json;q=0.9, text/plain;q=0.8';
+
 function pageBase(): string {
   return globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/';
 }
@@ -13,7 +20,7 @@ function pageBase(): string {
 export class FetchAssetBundle implements AssetBundle {
   constructor(
     private readonly base: string = pageBase(),
-    private readonly fetchFn: Fetch = (url) => globalThis.fetch(url),
+    private readonly fetchFn: Fetch = (url) => globalThis.fetch(url, { headers: { accept: ASSET_ACCEPT } }),
   ) {}
 
   async loadText(key: string): Promise<string> {

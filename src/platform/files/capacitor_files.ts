@@ -1,24 +1,10 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { Files } from './files';
 
 // The bridge carries text: files travel as base64 in pieces, so a large package never sits in
 // one huge string.
 const CHUNK = 3 * 1024 * 1024;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Android files through @capacitor/filesystem; paths are the absolute file:// addresses. */
 export class CapacitorFiles implements Files {
@@ -31,16 +17,25 @@ export class CapacitorFiles implements Files {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(bytes.subarray(0, CHUNK)), recursive: true });
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes.subarray(0, CHUNK)), recursive: true });
     for (let at = CHUNK; at < bytes.length; at += CHUNK) {
-      await Filesystem.appendFile({ path, data: toBase64(bytes.subarray(at, at + CHUNK)) });
+      await Filesystem.appendFile({ path, data: bytesToBase64(bytes.subarray(at, at + CHUNK)) });
     }
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path });
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    return fromBase64(data);
+    return base64ToBytes(data);
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
+  /** Copied on the phone itself: the bytes never cross the bridge. */
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to });
   }
 
   async delete(path: string): Promise<void> {

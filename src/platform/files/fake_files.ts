@@ -28,6 +28,14 @@ export class FakeFiles implements Files {
     return new Uint8Array(bytes);
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+
   async delete(path: string): Promise<void> {
     this.deleted.push(path);
     this.files.delete(path);

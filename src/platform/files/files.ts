@@ -10,6 +10,13 @@ export interface Files {
   /** Writes the whole file, creating missing parent directories and replacing an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file's contents as a Blob, to be sent or shown without holding the bytes in the script's
+   * memory where the platform allows (the browser reads it from disk as it goes).
+   */
+  readBlob(path: string): Promise<Blob>;
+  /** Copies a file, replacing the target; the target's directory must exist. */
+  copy(from: string, to: string): Promise<void>;
   /** Deletes a file, or a directory with its content; a missing path is not an error. */
   delete(path: string): Promise<void>;
   /** The names of the entries of a directory; empty when it does not exist. */

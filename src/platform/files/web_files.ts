@@ -13,8 +13,13 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
-/** Browser files in the origin private file system. */
+/**
+ * Browser files in the origin private file system. The first write into the documents directory
+ * asks the browser to keep the storage: evicting it would lose documents not yet uploaded.
+ */
 export class WebFiles implements Files {
+  private persistenceAsked = false;
+
   async documentsDir(): Promise<string> {
     return DOCUMENTS;
   }
@@ -24,25 +29,24 @@ export class WebFiles implements Files {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const parts = pieces(path);
-    const name = parts.pop();
-    if (name === undefined) throw new Error(`Bad path: ${path}`);
-    const dir = await this.directory(parts, true);
-    const handle = await dir.getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
-      await writable.close();
-    }
+    await this.write(path, bytes as Uint8Array<ArrayBuffer>);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.readBlob(path)).arrayBuffer());
+  }
+
+  async readBlob(path: string): Promise<Blob> {
     const parts = pieces(path);
     const name = parts.pop() ?? '';
     const dir = await this.directory(parts, false);
-    const file = await (await dir.getFileHandle(name)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return (await dir.getFileHandle(name)).getFile();
+  }
+
+  /** Streamed from file to file; the contents never sit in the script's memory. */
+  async copy(from: string, to: string): Promise<void> {
+    const source = await this.readBlob(from);
+    await this.write(to, source);
   }
 
   async delete(path: string): Promise<void> {
@@ -87,6 +91,31 @@ export class WebFiles implements Files {
 
   async createDir(path: string): Promise<void> {
     await this.directory(pieces(path), true);
+  }
+
+  private async write(path: string, contents: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`Bad path: ${path}`);
+    if (parts[0] === DOCUMENTS.slice(1)) this.askPersistence();
+    const dir = await this.directory(parts, true);
+    const handle = await dir.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(contents);
+    } finally {
+      await writable.close();
+    }
+  }
+
+  private askPersistence(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    // The answer changes nothing here; a refusal only leaves the browser free to evict.
+    navigator.storage.persist().then(
+      (granted) => console.debug('files: persistent storage', granted ? 'granted' : 'refused'),
+      (error: unknown) => console.debug('files: persistent storage not asked', error),
+    );
   }
 
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(AppInfoPlugin.class);
         registerPlugin(PackageInstallerPlugin.class);
+        registerPlugin(BluetoothSerialPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,34 @@
+import type { VehicleRepository } from '../../data/vehicle_repository';
+import type { Clipboard } from '../../platform/clipboard';
+import { garageProvider, vehicleRepositoryProvider } from '../providers';
+import { refreshReminders, type ProviderHandle } from '../reminders';
+import { storageModeProvider, type StorageMode } from '../storage_mode';
+
+/** What the vehicle actions read and change besides the screen. */
+export interface VehicleActionDeps {
+  readonly vehicles: Pick<VehicleRepository, 'update' | 'delete' | 'shareReport'>;
+  storageMode(): StorageMode;
+  readonly clipboard: Clipboard;
+  /** Makes the garage list be read again. */
+  invalidateGarage(): void;
+  /** Recomputes the reminders and their notifications over the current garage. */
+  refreshReminders(): Promise<unknown>;
+}
+
+/** The vehicle actions' dependencies over the application's providers, read at the moment of use. */
+export function vehicleActionDeps(handle: ProviderHandle, clipboard: Clipboard): VehicleActionDeps {
+  return {
+    get vehicles() {
+      return handle.read(vehicleRepositoryProvider);
+    },
+    storageMode: () => handle.read(storageModeProvider),
+    clipboard,
+    invalidateGarage: () => handle.invalidate(garageProvider),
+    refreshReminders: () => refreshReminders(handle),
+  };
+}
+
+/** Starts a reminder refresh that nobody waits for; a failure only reaches the debug log. */
+export function startReminderRefresh(deps: Pick<VehicleActionDeps, 'refreshReminders'>): void {
+  deps.refreshReminders().catch((error: unknown) => console.warn('reminder refresh failed: ', error));
+}

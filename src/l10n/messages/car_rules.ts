@@ -1,0 +1,108 @@
+import { AppLocalizationsRu } from '../app_localizations_ru';
+
+/**
+ * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts the
+ * application already had are taken from there, so each text exists once.
+ */
+export interface CarRulesMessages {
+  // Node status words
+  readonly statusOk: string;
+  readonly statusSoon: string;
+  readonly statusOverdue: string;
+  readonly statusNoData: string;
+
+  // Node groups
+  readonly groupEngine: string;
+  readonly groupWheels: string;
+  readonly groupUnderbody: string;
+  readonly groupGlass: string;
+  readonly groupInterior: string;
+  readonly groupBody: string;
+  readonly groupElectrical: string;
+  readonly groupOther: string;
+
+  // Node details
+  readonly nodeNeverServiced: string;
+  readonly remindersMuted: string;
+  nodeServicedOn(date: string): string;
+  nodeInterval(interval: string): string;
+  reminderSnoozedRow(date: string): string;
+
+  // Recommendations and visits
+  readonly recommendationUrgent: string;
+  readonly recommendationSoon: string;
+  /** "до" and a mileage or a date. */
+  recommendationDue(value: string): string;
+  /** The word a recognised visit's title starts with, left out in the list of recent visits. */
+  readonly workOrderTitleWord: string;
+
+  // Vehicle form
+  readonly vinInvalid: string;
+  readonly yearInvalid: string;
+  readonly mileageInvalid: string;
+
+  // Vehicle actions
+  readonly cancel: string;
+  readonly reportTitle: string;
+  readonly reportNeedsSync: string;
+  readonly reportOpenSettings: string;
+  readonly reportText: string;
+  readonly reportWithoutCosts: string;
+  readonly reportWithCosts: string;
+  reportLinkCopied(date: string): string;
+  readonly mileageTitle: string;
+  readonly mileageLabel: string;
+  readonly mileageSave: string;
+  readonly vehicleDeleteTitle: string;
+  readonly vehicleDeleteConfirm: string;
+  vehicleDeleteHint(vehicle: string): string;
+}
+
+const app = new AppLocalizationsRu();
+
+export const carRulesMessagesRu: CarRulesMessages = {
+  statusOk: 'в норме',
+  statusSoon: 'скоро',
+  statusOverdue: 'пора',
+  statusNoData: 'нет данных',
+
+  groupEngine: 'Двигатель',
+  groupWheels: 'Колёса',
+  groupUnderbody: 'Днище и трансмиссия',
+  groupGlass: 'Стёкла',
+  groupInterior: 'Салон',
+  groupBody: 'Кузов',
+  groupElectrical: 'Электрика',
+  groupOther: 'Прочее',
+
+  nodeNeverServiced: 'Не обслуживался',
+  remindersMuted: 'Напоминания выключены',
+  nodeServicedOn: app.nodeServicedOn,
+  nodeInterval: app.nodeInterval,
+  reminderSnoozedRow: app.reminderSnoozedRow,
+
+  recommendationUrgent: 'срочно',
+  recommendationSoon: 'скоро',
+  recommendationDue: app.recommendationDueKm,
+  workOrderTitleWord: 'Заказ-наряд',
+
+  vinInvalid: '17 символов, без букв I, O и Q',
+  yearInvalid: 'Проверьте год',
+  mileageInvalid: 'Проверьте пробег',
+
+  cancel: app.cancel,
+  reportTitle: 'Отчёт для покупателя',
+  reportNeedsSync:
+    'Ссылка-отчёт создаётся на сервере. Включите синхронизацию — и делитесь историей обслуживания одной ссылкой.',
+  reportOpenSettings: 'В настройки',
+  reportText: 'Ссылка на историю обслуживания. Действует 14 дней, открывается без входа в приложение.',
+  reportWithoutCosts: 'Без стоимости',
+  reportWithCosts: 'Со стоимостью',
+  reportLinkCopied: app.reportLinkCopied,
+  mileageTitle: 'Обновить пробег',
+  mileageLabel: 'Пробег, км',
+  mileageSave: 'Сохранить',
+  vehicleDeleteTitle: 'Удалить автомобиль?',
+  vehicleDeleteConfirm: 'Удалить',
+  vehicleDeleteHint: app.vehicleDeleteHint,
+};

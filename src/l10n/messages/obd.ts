@@ -1,0 +1,171 @@
+/** Names of the bus protocols an adapter can speak, as the code knows them. */
+export type ObdProtocolName =
+  | 'auto'
+  | 'j1850Pwm'
+  | 'j1850Vpw'
+  | 'iso9141'
+  | 'kwp5Baud'
+  | 'kwpFast'
+  | 'can11bit500'
+  | 'can29bit500'
+  | 'can11bit250'
+  | 'can29bit250'
+  | 'j1939';
+
+/** The units shown after a live value. */
+export interface ObdUnits {
+  readonly rpm: string;
+  readonly kmh: string;
+  readonly celsius: string;
+  readonly volt: string;
+  readonly percent: string;
+  readonly gramsPerSecond: string;
+  readonly litresPerHour: string;
+  readonly kilopascal: string;
+  readonly pascal: string;
+  readonly second: string;
+  readonly minute: string;
+  readonly kilometre: string;
+  readonly degree: string;
+  readonly lambda: string;
+  readonly newtonMetre: string;
+  readonly milligramsPerStroke: string;
+  readonly milliampere: string;
+}
+
+/** The diagnostics' texts: protocols, value titles and units, adapter and link messages. */
+export interface ObdMessages {
+  /** A write on a link that has already ended. */
+  readonly connectionClosed: string;
+  /** The built-in demo adapter in the adapter list. */
+  readonly demoAdapterName: string;
+  readonly protocolTitles: Readonly<Record<ObdProtocolName, string>>;
+  readonly units: ObdUnits;
+  /** Titles of the live values that are not one of a family of sensors, by value key. */
+  readonly valueTitles: Readonly<Record<string, string>>;
+  /** One oxygen sensor, as its family titles name it: bank and position. */
+  sensorTitle(bank: number, position: number): string;
+  oxygenVoltageTitle(sensor: string): string;
+  oxygenTrimTitle(sensor: string): string;
+  wideRangeRatioTitle(sensor: string): string;
+  wideRangeVoltageTitle(sensor: string): string;
+  currentSensorRatioTitle(sensor: string): string;
+  currentSensorCurrentTitle(sensor: string): string;
+  torquePointTitle(point: number): string;
+}
+
+export const obdMessagesRu: ObdMessages = {
+  connectionClosed: 'соединение закрыто',
+  demoAdapterName: 'Демо-адаптер',
+  protocolTitles: {
+    auto: 'Авто',
+    j1850Pwm: 'SAE J1850 PWM',
+    j1850Vpw: 'SAE J1850 VPW',
+    iso9141: 'ISO 9141-2',
+    kwp5Baud: 'ISO 14230-4 KWP (5 baud)',
+    kwpFast: 'ISO 14230-4 KWP (fast)',
+    can11bit500: 'ISO 15765-4 CAN 11 бит, 500 кбит/с',
+    can29bit500: 'ISO 15765-4 CAN 29 бит, 500 кбит/с',
+    can11bit250: 'ISO 15765-4 CAN 11 бит, 250 кбит/с',
+    can29bit250: 'ISO 15765-4 CAN 29 бит, 250 кбит/с',
+    j1939: 'SAE J1939 CAN',
+  },
+  units: {
+    rpm: 'об/мин',
+    kmh: 'км/ч',
+    celsius: '°C',
+    volt: 'В',
+    percent: '%',
+    gramsPerSecond: 'г/с',
+    litresPerHour: 'л/ч',
+    kilopascal: 'кПа',
+    pascal: 'Па',
+    second: 'с',
+    minute: 'мин',
+    kilometre: 'км',
+    degree: '°',
+    lambda: 'λ',
+    newtonMetre: 'Н·м',
+    milligramsPerStroke: 'мг/такт',
+    milliampere: 'мА',
+  },
+  valueTitles: {
+    rpm: 'Обороты двигателя',
+    speed_kmh: 'Скорость',
+    coolant_c: 'Температура ОЖ',
+    oil_c: 'Температура масла',
+    voltage_v: 'Напряжение бортсети',
+    load_pct: 'Нагрузка на двигатель',
+    throttle_pct: 'Дроссель',
+    intake_c: 'Температура впуска',
+    maf_gs: 'Расход воздуха',
+    fuel_pct: 'Уровень топлива',
+    fuel_rate_lh: 'Расход топлива',
+    ambient_c: 'Температура воздуха',
+    baro_kpa: 'Атмосферное давление',
+    run_time_s: 'Время с запуска',
+    mil_distance_km: 'Пробег с горящим Check Engine',
+    clear_distance_km: 'Пробег после сброса ошибок',
+    odometer_km: 'Одометр',
+    stft1_pct: 'Коррекция топлива кратк. (банк 1)',
+    ltft1_pct: 'Коррекция топлива долг. (банк 1)',
+    stft2_pct: 'Коррекция топлива кратк. (банк 2)',
+    ltft2_pct: 'Коррекция топлива долг. (банк 2)',
+    map_kpa: 'Давление во впуске',
+    timing_deg: 'Угол опережения',
+    fuel_pressure_kpa: 'Давление топлива',
+    fuel_rail_relative_kpa: 'Давление в рампе относительно впуска',
+    fuel_rail_gauge_kpa: 'Давление в топливной рампе',
+    fuel_rail_absolute_kpa: 'Абсолютное давление в рампе',
+    egr_commanded_pct: 'Заданное открытие EGR',
+    egr_error_pct: 'Ошибка EGR',
+    evap_purge_pct: 'Продувка адсорбера',
+    warmups_since_clear: 'Прогревы после сброса ошибок',
+    evap_pressure_pa: 'Давление в системе EVAP',
+    evap_absolute_pressure_kpa: 'Абсолютное давление EVAP',
+    evap_vapor_pressure_pa: 'Давление паров топлива',
+    absolute_load_pct: 'Абсолютная нагрузка',
+    equivalence_ratio: 'Заданный коэффициент избытка воздуха',
+    relative_throttle_pct: 'Относительное положение дросселя',
+    absolute_throttle_b_pct: 'Абсолютный дроссель B',
+    absolute_throttle_c_pct: 'Абсолютный дроссель C',
+    accelerator_d_pct: 'Педаль акселератора D',
+    accelerator_e_pct: 'Педаль акселератора E',
+    accelerator_f_pct: 'Педаль акселератора F',
+    throttle_actuator_pct: 'Заданный привод дросселя',
+    mil_time_min: 'Время с горящим Check Engine',
+    clear_time_min: 'Время после сброса ошибок',
+    max_maf_gs: 'Максимальный расход воздуха',
+    ethanol_pct: 'Содержание этанола',
+    stft3_pct: 'Коррекция топлива кратк. (банк 3)',
+    ltft3_pct: 'Коррекция топлива долг. (банк 3)',
+    stft4_pct: 'Коррекция топлива кратк. (банк 4)',
+    ltft4_pct: 'Коррекция топлива долг. (банк 4)',
+    relative_accelerator_pct: 'Относительное положение акселератора',
+    hybrid_battery_pct: 'Заряд высоковольтной батареи',
+    injection_timing_deg: 'Момент впрыска топлива',
+    driver_demand_torque_pct: 'Запрошенный водителем момент',
+    actual_torque_pct: 'Фактический момент двигателя',
+    reference_torque_nm: 'Базовый момент двигателя',
+    cylinder_fuel_mg: 'Топливо на такт цилиндра',
+    catalyst_b1s1_c: 'Катализатор (банк 1, датчик 1)',
+    catalyst_b2s1_c: 'Катализатор (банк 2, датчик 1)',
+    catalyst_b1s2_c: 'Катализатор (банк 1, датчик 2)',
+    catalyst_b2s2_c: 'Катализатор (банк 2, датчик 2)',
+    torque_idle_pct: 'Момент двигателя на холостом ходу',
+    maf_a_gs: 'Расход воздуха, датчик A',
+    maf_b_gs: 'Расход воздуха, датчик B',
+    coolant_sensor1_c: 'Температура ОЖ, датчик 1',
+    coolant_sensor2_c: 'Температура ОЖ, датчик 2',
+    intake_sensor1_c: 'Температура впуска, датчик 1',
+    intake_sensor2_c: 'Температура впуска, датчик 2',
+  },
+  sensorTitle: (bank, position) => `банк ${bank}, №${position}`,
+  oxygenVoltageTitle: (sensor) => `Кислородный датчик ${sensor}: напряжение`,
+  oxygenTrimTitle: (sensor) => `Кислородный датчик ${sensor}: коррекция`,
+  wideRangeRatioTitle: (sensor) => `Широкополосный датчик ${sensor}: λ`,
+  wideRangeVoltageTitle: (sensor) => `Широкополосный датчик ${sensor}: напряжение`,
+  currentSensorRatioTitle: (sensor) => `Датчик кислорода ${sensor}: λ`,
+  currentSensorCurrentTitle: (sensor) => `Датчик кислорода ${sensor}: ток`,
+  torquePointTitle: (point) => `Момент двигателя в точке ${point}`,
+};

@@ -1,0 +1,82 @@
+/**
+ * The texts of work-order scanning and attached documents, by area. Texts shared with the rest of
+ * the application (the job progress and result lines, the too-many-pages title, "Отмена") are in
+ * `AppLocalizations`.
+ */
+export interface ScanMessages {
+  /** Capturing pages and sending them for recognition. */
+  readonly capture: {
+    readonly camera: string;
+    readonly cameraHint: string;
+    readonly gallery: string;
+    readonly galleryHint: string;
+    readonly pdf: string;
+    readonly manual: string;
+    readonly pickFile: string;
+    readonly recognizing: string;
+    readonly failedTitle: string;
+    readonly offline: string;
+    readonly scannerFailedTitle: string;
+    readonly scannerStuck: string;
+    readonly scannerUnavailable: string;
+    readonly takePhoto: string;
+    readonly tooManyPagesBody: string;
+    readonly uploadAsHistory: string;
+    readonly historyAccepted: string;
+  };
+  /** The background recognition jobs and their screen. */
+  readonly jobs: {
+    readonly title: string;
+    readonly empty: string;
+    readonly queued: string;
+    readonly failed: string;
+    readonly noOrders: string;
+    readonly cancelled: string;
+    readonly review: string;
+    readonly removeTooltip: string;
+  };
+  /** Attached documents and their viewer. */
+  readonly attachments: {
+    readonly viewerTitle: string;
+    readonly unavailable: string;
+  };
+}
+
+export const scanMessagesRu: ScanMessages = {
+  capture: {
+    camera: 'Сфотографировать',
+    cameraHint: 'Лист найдётся и выровняется сам; можно взять фото из галереи',
+    gallery: 'Из галереи',
+    galleryHint: 'Готовое фото наряда: лист целиком, ровно и без теней',
+    pdf: 'Файл PDF',
+    manual: 'Вручную',
+    pickFile: 'Выбрать файл',
+    recognizing: 'Распознаём заказ-наряд…',
+    failedTitle: 'Не удалось распознать',
+    offline:
+      'Распознавание работает через сервер, а он пока недоступен. Запись можно внести вручную — журнал, история и документы работают без сети.',
+    scannerFailedTitle: 'Сканер документов не запустился',
+    scannerStuck:
+      'Сканер не ответил после прошлой ошибки и заработает после перезапуска приложения. Пока можно снять обычной камерой: лист целиком, ровно и без теней.',
+    scannerUnavailable:
+      'На этом телефоне системный сканер недоступен. Можно снять обычной камерой: лист целиком, ровно и без теней.',
+    takePhoto: 'Снять камерой',
+    tooManyPagesBody: 'Для одного наряда это много. Загрузить файл как историю обслуживания? Разбор пойдёт в фоне.',
+    uploadAsHistory: 'Загрузить как историю',
+    historyAccepted: 'Файл принят, разбираем в фоне',
+  },
+  jobs: {
+    title: 'Загрузка истории',
+    empty: 'Здесь появятся файлы с несколькими нарядами, загруженные через верхнее меню «Загрузка истории»',
+    queued: 'В очереди',
+    failed: 'Не удалось разобрать',
+    noOrders: 'Нарядов в файле не нашлось',
+    cancelled: 'Отменено',
+    review: 'Проверить',
+    removeTooltip: 'Убрать из списка',
+  },
+  attachments: {
+    viewerTitle: 'Документы',
+    unavailable: 'Файл недоступен — он на другом устройстве',
+  },
+};
