@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { bareTimerShare } from './bare_timer_loop';
 import { SimulatorConnector } from '../test/obd/simulator_connector';
 import { replyLines } from '../src/domain/obd/elm_reply';
 import { parseMessages } from '../src/domain/obd/obd_frames';
@@ -22,7 +23,6 @@ const KEYS = [
 const VALUES = { rpm: 2400, speed_kmh: 72, coolant_c: 90, load_pct: 35, throttle_pct: 20, stft1_pct: 1.6, ltft1_pct: -0.8, map_kpa: 45, timing_deg: 12, intake_c: 30, maf_gs: 12.5, fuel_pct: 60 };
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function fastReading(count: number, batching: boolean) {
   const connector = new SimulatorConnector(
@@ -50,19 +50,8 @@ async function fastReading(count: number, batching: boolean) {
   return { rate: (cycles * count) / seconds, limit };
 }
 
-async function bareTimerShare(): Promise<number> {
-  let rounds = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1_000) {
-    await wait(LATENCY_MS);
-    await nextTurn();
-    rounds++;
-  }
-  return (rounds * LATENCY_MS) / (performance.now() - start);
-}
-
 it('fast reading reaches at least 90% of what a 30 ms latency allows', async () => {
-  const bare = await bareTimerShare();
+  const bare = await bareTimerShare(LATENCY_MS);
   console.log(`bare 30 ms timer loop: ${(bare * 100).toFixed(1)}% of its ideal rate`);
   for (const count of [4, 12]) {
     for (const batching of [true, false]) {

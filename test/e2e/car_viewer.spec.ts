@@ -33,7 +33,7 @@ test.describe('car view over the contract fake of the viewer page', () => {
     const first = await calls(page);
     expect(first.map((c) => c.name)).toEqual(['loadModel', ...APPLY]);
     expect(first[0]!.argument).toBe('sedan');
-    expect(first[1]!.argument).toMatchObject({ wheels: 'tires', engine: 'engine_oil', radiator: 'coolant', body: 'body' });
+    expect(first[1]!.argument).toMatchObject({ wheels: 'tires', engine: 'engine_oil', radiator: 'coolant', body_paint: 'body_paint' });
     expect(first.slice(2).map((c) => c.argument)).toEqual([
       '#B0B4BA',
       'side',

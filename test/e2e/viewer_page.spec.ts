@@ -62,7 +62,8 @@ test.describe('the real viewer page in the car view', () => {
     const bottom = frontHalf.reduce((lowest, p) => (p.y > lowest.y ? p : lowest));
     const box = (await page.getByTestId('viewer').boundingBox())!;
     await page.mouse.click(box.x + bottom.x, box.y + bottom.y - 3);
-    await expect.poll(() => tapsShown(page)).toEqual(['tires']);
+    // The catalogue names each wheel, so the tap reports the wheel itself rather than the tyres of all four.
+    await expect.poll(() => tapsShown(page)).toEqual(['wheel_fl']);
   });
 
   test('a drag turns the model without counting as a tap', async ({ page }) => {

@@ -139,6 +139,11 @@ export function controlRoutes(deps: ControlDeps): Route[] {
       deps.telemetry.closeAll();
       return noContent();
     }),
+    route('GET', '/__control/telemetry/sessions/:id', (ctx) => {
+      const session = deps.core.state.telemetrySessions.get(ctx.params['id'] as string);
+      if (session === undefined) throw new HttpError(404, 'no such telemetry session');
+      return ok(session);
+    }),
     route('POST', '/__control/telemetry/send', (ctx) => {
       deps.telemetry.broadcast(ctx.rawBody.toString('utf8'));
       return noContent();

@@ -196,6 +196,9 @@ describe('telemetry socket', () => {
     await call('POST', `/services/telemetry/${session.id}/end`);
     expect(await closed).toBe(1000);
     expect(server.state.telemetrySessions.get(session.id)).toMatchObject({ status: 'ended', frames: [{ type: 'frame', values: { rpm: 800 } }] });
+    // What a browser suite reads back through the control route.
+    expect(await call('GET', `/__control/telemetry/sessions/${session.id}`)).toMatchObject({ status: 200, json: { status: 'ended', frames: [{ values: { rpm: 800 } }] } });
+    expect((await call('GET', '/__control/telemetry/sessions/nope')).status).toBe(404);
   });
 
   it('refuses a bad token and a shop without the telemetry consent', async () => {

@@ -16,3 +16,20 @@ export function readDocument<T>(document: JsonMap, read: (json: JsonMap) => T): 
 export function readDocuments<T>(documents: readonly JsonMap[], read: (json: JsonMap) => T): T[] {
   return documents.map((document) => readDocument(document, read));
 }
+
+/**
+ * Reads every document that reads; one that does not is left out with a debug note naming it, so
+ * one damaged document never hides the rest of a list.
+ */
+export function readReadableDocuments<T>(documents: readonly JsonMap[], read: (json: JsonMap) => T): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    try {
+      records.push(readDocument(document, read));
+    } catch (error) {
+      if (!(error instanceof CorruptDocumentError)) throw error;
+      console.debug(`skipping an unreadable document: ${error.message}`);
+    }
+  }
+  return records;
+}

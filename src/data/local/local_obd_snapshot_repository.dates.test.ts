@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../domain/json_reader';
 import { ObdSnapshot } from '../../domain/obd/obd_snapshot';
 import { LocalObdSnapshotRepository } from './local_obd_snapshot_repository';
@@ -34,9 +34,24 @@ describe('LocalObdSnapshotRepository', () => {
     expect(await kit.db.queryEntities('obd_snapshot', { dateFrom: new Date(2000, 0, 1) })).toEqual([]);
   });
 
-  it('fails the list on a snapshot with an unknown code kind, naming it', async () => {
-    const bad: JsonMap = { ...snapshot('bad', 'v1', '2024-03-05T09:00:00Z').toJson(), dtcs: [{ code: 'P0300', kind: 'old' }] };
-    await kit.db.putEntity('obd_snapshot', bad);
-    await expect(new LocalObdSnapshotRepository(kit.db).list('v1')).rejects.toThrow(/Документ bad повреждён: .*dtcs\[0\]/);
+  it.each<[string, JsonMap, boolean]>([
+    ['nulls everywhere they are allowed', { vin: null, odometer_km: null, voltage: null, mil_on: null, values: null, dtcs: null, rev: null }, true],
+    ['keys left out', {}, true],
+    ['a code without a kind', { dtcs: [{ code: 'P0300' }] }, true],
+    ['an unknown code kind', { dtcs: [{ code: 'P0300', kind: 'history' }] }, false],
+    ['a mileage as text', { odometer_km: '812' }, false],
+    ['a value as text', { values: { rpm: '800' } }, false],
+    ['the codes as an object', { dtcs: { code: 'P0300' } }, false],
+    ['a lamp as a number', { mil_on: 1 }, false],
+    ['a time that is no date', { taken_at: 'yesterday' }, false],
+  ])('a stored document with %s (readable: %s) never hides the rest of the history', async (_case, fields, readable) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const repo = new LocalObdSnapshotRepository(kit.db);
+    await repo.create(snapshot('good', 'v1', '2024-03-05T09:00:00Z'));
+    const base = { id: 'odd', vehicle_id: 'v1', taken_at: '2024-03-06T09:00:00Z' };
+    await kit.db.putEntity('obd_snapshot', { ...base, ...fields });
+    expect((await repo.list('v1')).map((s) => s.id)).toEqual(readable ? ['odd', 'good'] : ['good']);
+    expect(debug.mock.calls.some(([line]) => String(line).includes('odd'))).toBe(!readable);
+    debug.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { ObdSnapshot } from '../../domain/obd/obd_snapshot';
 import type { ObdSnapshotRepository } from '../obd_snapshot_repository';
-import { readDocuments } from './document_reading';
+import { readReadableDocuments } from './document_reading';
 import type { LocalStore } from './local_store';
 import { storeCreated, storeDeleted } from './queued_writes';
 
@@ -18,8 +18,9 @@ export class LocalObdSnapshotRepository implements ObdSnapshotRepository {
     });
   }
 
+  /** The vehicle's snapshots, latest first; a stored snapshot that does not read is left out. */
   async list(vehicleId: string): Promise<ObdSnapshot[]> {
-    const snapshots = readDocuments(await this.database.queryEntities(OBD_SNAPSHOT, { vehicleId }), ObdSnapshot.fromJson);
+    const snapshots = readReadableDocuments(await this.database.queryEntities(OBD_SNAPSHOT, { vehicleId }), ObdSnapshot.fromJson);
     return snapshots.sort((a, b) => b.takenAt.getTime() - a.takenAt.getTime());
   }
 

@@ -11,16 +11,8 @@ import {
   type JsonInput,
   type JsonMap,
 } from '../json_reader';
-
-/** How a trouble code was reported. */
-export const DTC_KINDS = ['stored', 'pending', 'permanent'] as const;
-export type SnapshotDtcKind = (typeof DTC_KINDS)[number];
-
-/** A trouble code as a snapshot keeps it. */
-export interface SnapshotDtc {
-  readonly code: string;
-  readonly kind: SnapshotDtcKind;
-}
+import { DTC_KIND_ORDER, Dtc, type DtcKind } from './obd_dtc';
+import type { ObdSessionState } from './obd_session_state';
 
 export interface ObdSnapshotProps {
   id: string;
@@ -33,17 +25,25 @@ export interface ObdSnapshotProps {
   voltage?: number | null;
   milOn?: boolean | null;
   values?: ReadonlyMap<string, number>;
-  dtcs?: readonly SnapshotDtc[];
+  dtcs?: readonly Dtc[];
   rev?: number;
 }
 
-function readDtc(json: JsonInput): SnapshotDtc {
+function isDtcKind(kind: string): kind is DtcKind {
+  return (DTC_KIND_ORDER as readonly string[]).includes(kind);
+}
+
+/** A code without a kind is a stored one; a kind of another name makes the document unreadable. */
+function readDtc(json: JsonInput): Dtc {
   const code = requireString(json, 'code');
   const kind = readString(json, 'kind') ?? 'stored';
-  if (!(DTC_KINDS as readonly string[]).includes(kind)) {
-    throw new TypeError(`"kind": expected one of ${DTC_KINDS.join(', ')}, found "${kind}"`);
-  }
-  return { code, kind: kind as SnapshotDtcKind };
+  if (!isDtcKind(kind)) throw new TypeError(`"kind": expected one of ${DTC_KIND_ORDER.join(', ')}, found "${kind}"`);
+  return new Dtc(code, kind);
+}
+
+/** Whole kilometres, halves away from zero. */
+function wholeKm(km: number): number {
+  return Math.sign(km) * Math.round(Math.abs(km));
 }
 
 function readValues(json: JsonInput): Map<string, number> {
@@ -75,7 +75,7 @@ export class ObdSnapshot {
   readonly milOn: boolean | null;
   /** Every live value by its catalogue key, in reading order. */
   readonly values: ReadonlyMap<string, number>;
-  readonly dtcs: readonly SnapshotDtc[];
+  readonly dtcs: readonly Dtc[];
   readonly rev: number;
 
   constructor(props: ObdSnapshotProps) {
@@ -91,6 +91,23 @@ export class ObdSnapshot {
     this.values = props.values ?? new Map();
     this.dtcs = props.dtcs ?? [];
     this.rev = props.rev ?? 0;
+  }
+
+  /** What the session shows now, as a new snapshot of the vehicle. */
+  static fromSessionState(state: ObdSessionState, taken: { id: string; vehicleId: string; takenAt: Date }): ObdSnapshot {
+    const odometer = state.live.get('odometer_km');
+    return new ObdSnapshot({
+      ...taken,
+      vin: state.vin,
+      odometerKm: odometer ? wholeKm(odometer.value) : null,
+      adapter: state.device?.name ?? null,
+      protocol: state.info?.protocol.title ?? null,
+      voltage: state.info?.voltage ?? null,
+      milOn: state.mil?.milOn ?? null,
+      values: new Map([...state.live].map(([key, value]) => [key, value.value])),
+      dtcs: state.dtcs,
+      rev: 0,
+    });
   }
 
   static fromJson(json: JsonInput): ObdSnapshot {

@@ -33,12 +33,31 @@ export interface ObdUnits {
   readonly milliampere: string;
 }
 
+/** The closing message of a service session, by how its final snapshot went. */
+export interface TelemetryFinishedTexts {
+  readonly shared: string;
+  readonly pending: string;
+  readonly notShared: string;
+  /** Saving the final snapshot failed. */
+  readonly saveFailed: string;
+  /** No final snapshot could be made: the adapter never reported, or the shop's link was gone. */
+  readonly noSnapshot: string;
+}
+
 /** The diagnostics' texts: protocols, value titles and units, adapter and link messages. */
 export interface ObdMessages {
   /** A write on a link that has already ended. */
   readonly connectionClosed: string;
   /** The built-in demo adapter in the adapter list. */
   readonly demoAdapterName: string;
+  /** No connector of this kind of link on this phone; `kind` is the kind's code name. */
+  transportUnavailable(kind: string): string;
+  /** The live telemetry's link failed. */
+  readonly telemetryConnectionLost: string;
+  /** The live telemetry's link could not be opened. */
+  readonly telemetryConnectFailed: string;
+  /** How ending a service session went, as the snack bar says it. */
+  readonly telemetryFinished: TelemetryFinishedTexts;
   readonly protocolTitles: Readonly<Record<ObdProtocolName, string>>;
   readonly units: ObdUnits;
   /** Titles of the live values that are not one of a family of sensors, by value key. */
@@ -57,6 +76,17 @@ export interface ObdMessages {
 export const obdMessagesRu: ObdMessages = {
   connectionClosed: 'соединение закрыто',
   demoAdapterName: 'Демо-адаптер',
+  transportUnavailable: (kind) => `Транспорт ${kind} недоступен на этом телефоне`,
+  telemetryConnectionLost: 'соединение потеряно',
+  telemetryConnectFailed: 'Не удалось подключиться к серверу трансляции',
+  telemetryFinished: {
+    shared: 'Трансляция завершена. Итоговый снимок сохранён и отправлен в сервис.',
+    pending:
+      'Снимок сохранён на телефоне. Отправить в сервис не удалось — повторите из истории диагностики после восстановления связи.',
+    notShared: 'Снимок сохранён в журнале. Сервису он не отправлен: не разрешён доступ к снимкам диагностики.',
+    saveFailed: 'Трансляция остановлена, но итоговый снимок сохранить не удалось.',
+    noSnapshot: 'Трансляция завершена. Итоговый снимок не сохранён.',
+  },
   protocolTitles: {
     auto: 'Авто',
     j1850Pwm: 'SAE J1850 PWM',
