@@ -1,4 +1,5 @@
 import { errorText } from './context_ext';
+import { pendingItemCount } from '../data/sync/pending_items';
 import { SingleFlight } from '../data/sync/single_flight';
 import { SyncEngine } from '../data/sync/sync_engine';
 import { initialSyncStatus, type SyncStatus } from '../data/sync/sync_status';
@@ -8,6 +9,7 @@ import { filesProvider } from '../platform/files/files_provider';
 import { pendingCountProvider } from './derived_views';
 import {
   apiClientProvider,
+  brandProvider,
   databaseProvider,
   fieldTemplatesProvider,
   garageProvider,
@@ -68,7 +70,7 @@ export class SyncController extends Controller<SyncStatus> {
 
   private async pendingOr(fallback: number): Promise<number> {
     try {
-      return await this.ref.read(databaseProvider).pendingCount();
+      return await pendingItemCount(this.ref.read(databaseProvider));
     } catch {
       return fallback;
     }
@@ -78,7 +80,10 @@ export class SyncController extends Controller<SyncStatus> {
 /** The one synchronisation engine; the telemetry completion calls it directly. */
 export const syncEngineProvider = provider(
   (ref) =>
-    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), { files: ref.read(filesProvider.future) }),
+    new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), {
+      files: ref.read(filesProvider.future),
+      idempotencyHeader: ref.read(brandProvider).idempotencyHeader,
+    }),
   { name: 'syncEngineProvider' },
 );
 

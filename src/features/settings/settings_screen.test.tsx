@@ -107,7 +107,7 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
   };
   const files = new FakeFiles();
   await files.writeBytes('/documents/attachments/a.jpg', new Uint8Array([1]));
-  const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0 };
+  const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0, queryEntities: async () => [] };
   const updater: AppUpdater = {
     installed: async () => null,
     latest: async () => Promise.reject(new Error('not asked')),
