@@ -11,7 +11,7 @@ import type { JsonMap } from '../src/domain/json_reader';
 import type { LocalStore } from '../src/data/local/local_store';
 import { CREATE_SCHEMA } from '../src/data/local/schema';
 import { SyncEngine } from '../src/data/sync/sync_engine';
-import { newDocument, testDevice } from '../src/data/sync/sync_test_kit';
+import { IDEMPOTENCY_HEADER, newDocument, testDevice } from '../src/data/sync/sync_test_kit';
 
 const PULLED = 50_000;
 const PAGE = 500;
@@ -113,7 +113,7 @@ it('pulls 50,000 changes into a fresh store and pushes 5,000 queued rows', async
   await device.db.open();
 
   const pageMs: number[] = [];
-  const engine = new SyncEngine(timingPages(device.db, pageMs), device.client.api, { files: device.files });
+  const engine = new SyncEngine(timingPages(device.db, pageMs), device.client.api, { files: device.files, idempotencyHeader: IDEMPOTENCY_HEADER });
   const pullStart = performance.now();
   const pulled = await engine.sync();
   const pullSeconds = (performance.now() - pullStart) / 1000;

@@ -49,6 +49,11 @@ export interface BrandConfig {
   readonly logoAsset: string;
   /** The one server address of the whole system (REST, update, telemetry, sign-in and privacy pages). */
   readonly serverBaseUrl: string;
+  /**
+   * The request header that carries the key of a synchronised change, so that the server carries
+   * out a change sent again only once; empty for a server that cannot take the header.
+   */
+  readonly idempotencyHeader: string;
   readonly messengerHosts: MessengerHosts;
   readonly bodyColors: readonly BodyColorOption[];
   readonly okColor: string;

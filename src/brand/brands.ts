@@ -37,6 +37,7 @@ const base: BrandConfig = {
   radius: 18,
   logoAsset: 'assets/brands/base/logo.png',
   serverBaseUrl: deploymentServerBaseUrl(),
+  idempotencyHeader: 'Idempotency-Key',
   messengerHosts: { telegram: 't.me', whatsapp: 'wa.me', viber: 'viber.click' },
   bodyColors: [
     new BodyColorOption('#B0B4BA', brandMessagesRu.colourSilver),

@@ -94,22 +94,17 @@ describe('SyncController', () => {
     expect(controller.state).toMatchObject({ stage: 'idle', pending: 0 });
   });
 
+  // A malformed answer is no failure of the exchange; the run still ends, and the next one runs.
   it.each([
-    // A row of a kind without a collection keeps ending the runs, and each run still ends.
-    ['a change it cannot send', (device: TestDevice) => writeLocally(device.db, 'parking_ticket', 'create', 't-1', { id: 't-1' }), 1, 'failed'],
-    [
-      'a cursor that does not move',
-      async () => server().faults.status({ path: '/sync' }, 200, { changes: [], cursor: 0, has_more: true }),
-      0,
-      'idle',
-    ],
-  ])('never stays pushing after %s', async (_name, arrange, pending, next) => {
-    const { device, states, controller } = await setUp('synced');
-    await arrange(device);
+    ['a page that is no page', { changes: 'none', cursor: 1, has_more: false }],
+    ['a cursor that does not move', { changes: [], cursor: 0, has_more: true }],
+  ])('never stays pushing after %s', async (_name, page) => {
+    const { states, controller } = await setUp('synced');
+    server().faults.status({ path: '/sync' }, 200, page);
     await controller.syncNow();
-    expect(controller.state).toEqual({ stage: 'failed', pending, rejected: 0, lastSyncAt: null, error: 'Что-то пошло не так' });
+    expect(controller.state).toEqual({ stage: 'failed', pending: 0, rejected: 0, lastSyncAt: null, error: 'Что-то пошло не так' });
     await controller.syncNow();
-    expect(states.map((s) => s.stage)).toEqual(['pushing', 'failed', 'pushing', next]);
+    expect(states.map((s) => s.stage)).toEqual(['pushing', 'failed', 'pushing', 'idle']);
   });
 
   it('shows what the pull brought in the garage of the app once the run is over', async () => {

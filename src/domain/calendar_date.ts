@@ -1,4 +1,4 @@
-import { FormatError } from './iso_instant';
+import { FormatError, parseCalendarField } from './iso_instant';
 
 /** A calendar day in the device's zone, written as yyyy-MM-dd. */
 export type CalendarDate = `${number}-${number}-${number}`;
@@ -12,6 +12,19 @@ function pad(value: number, width: number): string {
 /** The local calendar day of a date-time as yyyy-MM-dd (5 March 2024 gives 2024-03-05). */
 export function isoDate(date: Date): CalendarDate {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` as CalendarDate;
+}
+
+/**
+ * The calendar day a calendar field's text names (see `parseCalendarField`: the UTC day of a
+ * date-time with a zone); null when the text is no ISO-8601 date.
+ */
+export function calendarDayOf(text: string): CalendarDate | null {
+  try {
+    return isoDate(parseCalendarField(text));
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
 }
 
 /** Local midnight of the given year, month (1-12, overflow rolls into the next years) and day. */

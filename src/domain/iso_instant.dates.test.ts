@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { FormatError, isoInstant, parseIsoInstant } from './iso_instant';
+import { isoDate } from './calendar_date';
+import { FormatError, isoInstant, parseCalendarField, parseIsoInstant } from './iso_instant';
 
 describe('parseIsoInstant', () => {
   it.each([
@@ -48,5 +49,25 @@ describe('parseIsoInstant', () => {
         expect(parseIsoInstant(isoInstant(date)).getTime()).toBe(date.getTime());
       }),
     );
+  });
+});
+
+describe('parseCalendarField', () => {
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05T23:30', new Date(2024, 2, 5, 23, 30)],
+    // With a zone the fields are those of the moment in UTC, whatever the device's zone.
+    ['2024-03-05T23:30:00Z', new Date(2024, 2, 5, 23, 30)],
+    ['2024-03-05T23:30:00-05:00', new Date(2024, 2, 6, 4, 30)],
+    ['2024-03-05T01:00:00.250+03:00', new Date(2024, 2, 4, 22, 0, 0, 250)],
+    ['2024-12-31T22:00:00-03:00', new Date(2025, 0, 1, 1, 0)],
+  ])('reads %s with the fields of its day', (text, expected) => {
+    const read = parseCalendarField(text);
+    expect(read.getTime()).toBe(expected.getTime());
+    expect(isoDate(read)).toBe(isoDate(expected));
+  });
+
+  it('refuses what parseIsoInstant refuses', () => {
+    expect(() => parseCalendarField('2024-02-30T10:00Z')).toThrow(FormatError);
   });
 });

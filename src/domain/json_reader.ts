@@ -1,4 +1,4 @@
-import { FormatError, parseIsoInstant } from './iso_instant';
+import { FormatError, parseCalendarField, parseIsoInstant } from './iso_instant';
 
 /** A JSON value as documents hold it; `undefined` is never one (write null instead). */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -137,20 +137,36 @@ export function readEnum<T extends string>(json: JsonInput, key: string, codes: 
   return codes.fromCode(readString(json, key));
 }
 
-/** An ISO-8601 date or date-time (a date alone is local midnight). */
-export function readDateTime(json: JsonInput, key: string): Date | null {
+function readParsed(json: JsonInput, key: string, parse: (text: string) => Date): Date | null {
   const text = readString(json, key);
   if (text === null) return null;
   try {
-    return parseIsoInstant(text);
+    return parse(text);
   } catch (error) {
     if (error instanceof FormatError) throw new FormatError(`"${key}": ${error.message}`);
     throw error;
   }
 }
 
+/** An ISO-8601 date or date-time (a date alone is local midnight). */
+export function readDateTime(json: JsonInput, key: string): Date | null {
+  return readParsed(json, key, parseIsoInstant);
+}
+
 export function requireDateTime(json: JsonInput, key: string): Date {
   return required(key, 'an ISO-8601 date', readDateTime(json, key));
+}
+
+/**
+ * A calendar field: an ISO-8601 date, or a date-time whose day is taken as written, or in UTC when
+ * it carries a zone (see `parseCalendarField`).
+ */
+export function readCalendarField(json: JsonInput, key: string): Date | null {
+  return readParsed(json, key, parseCalendarField);
+}
+
+export function requireCalendarField(json: JsonInput, key: string): Date {
+  return required(key, 'an ISO-8601 date', readCalendarField(json, key));
 }
 
 /**

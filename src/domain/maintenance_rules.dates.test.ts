@@ -130,12 +130,16 @@ describe('computeReminders', () => {
     expect(reminder).toMatchObject({ nodeCode: 'n', title: 'Узел n', status, reason });
   });
 
-  it('fills due date, last and next mileage; a due date by km keeps now’s time of day', () => {
-    // 3 000 km in 30 days: 100 km a day; 250 km left is 2.5 days, rounded to 3.
+  // 3 000 km in 30 days: 100 km a day; 250 km left is 2.5 days, 250 km past is -2.5 days: both
+  // halves round away from zero.
+  it.each([
+    ['ahead', 19_750, 'soon', 'осталось 250 км', 3],
+    ['past', 20_250, 'overdue', 'просрочено на 250 км', -3],
+  ])('fills due date, last and next mileage; a due date by km %s keeps now’s time of day', (_case, currentKm, status, reason, days) => {
     const records = [record('other', daysAgo(40), 7_000), record('n', daysAgo(10), 10_000)];
-    const [reminder] = computeReminders([node('n', 10000, 12), node('other', null, null)], NOW, 19_750, new Map(), records);
-    expect(reminder).toMatchObject({ status: 'soon', lastKm: 10_000, intervalKm: 10_000, nextDueKm: 20_000, reason: 'осталось 250 км' });
-    expect(reminder?.dueDate?.getTime()).toBe(NOW.getTime() + 3 * DAY);
+    const [reminder] = computeReminders([node('n', 10000, 12), node('other', null, null)], NOW, currentKm, new Map(), records);
+    expect(reminder).toMatchObject({ status, lastKm: 10_000, intervalKm: 10_000, nextDueKm: 20_000, reason });
+    expect(reminder?.dueDate?.getTime()).toBe(NOW.getTime() + days * DAY);
   });
 
   it('the due date is the earlier of the km date and the month date, which rolls past the month end', () => {

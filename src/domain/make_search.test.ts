@@ -51,6 +51,17 @@ describe('MakeSearch.findMakes', () => {
     expect(names(new MakeSearch(many.slice(0, 4).concat(many.slice(-1))).findMakes('ar', 'car'))).toEqual(['Ar0', 'Ar1', 'Ar2', 'Xar', 'Bar']);
   });
 
+  it('ranks a make by its best key: a prefix in either name beats an earlier make that only contains the query', () => {
+    const list = [
+      make('Saz-Gaz', { nameRu: 'Саз-Газ' }),
+      make('Газон', { nameRu: 'Полигаз' }),
+      make('Автогаз', { nameRu: 'Газ-Авто' }),
+      make('Ural', { nameRu: 'Урал' }),
+      make('GAZ', { nameRu: 'ГАЗ' }),
+    ];
+    expect(names(new MakeSearch(list).findMakes('газ', 'car'))).toEqual(['Газон', 'Автогаз', 'GAZ', 'Saz-Gaz']);
+  });
+
   it('a Russian prefix ranks a make before an earlier one that only contains the query', () => {
     const list = [make('Moskvich-Lada'), make('Lada', { nameRu: 'Лада' }), make('Ladoga')];
     expect(names(new MakeSearch(list).findMakes('lad', 'car'))).toEqual(['Lada', 'Ladoga', 'Moskvich-Lada']);

@@ -1,5 +1,5 @@
 import { isoDate } from './calendar_date';
-import { readBool, readDateTime, readInt, type JsonInput, type JsonMap } from './json_reader';
+import { readBool, readCalendarField, readInt, type JsonInput, type JsonMap } from './json_reader';
 
 /** The user's mute or snooze of the reminder of one node of one vehicle. */
 export class ReminderOverride {
@@ -18,7 +18,7 @@ export class ReminderOverride {
   static fromJson(json: JsonInput): ReminderOverride {
     return new ReminderOverride({
       muted: readBool(json, 'muted') ?? false,
-      until: readDateTime(json, 'until'),
+      until: readCalendarField(json, 'until'),
       untilKm: readInt(json, 'until_km'),
     });
   }

@@ -26,9 +26,14 @@ describe('ServiceRecord JSON', () => {
     expect(r.performedOn.getTime()).toBe(new Date(2024, 2, 5).getTime());
   });
 
-  it('accepts a full date-time under performed_on and writes its local day', () => {
-    const r = ServiceRecord.fromJson({ ...base, performed_on: '2024-03-05T10:30:00' });
-    expect(r.toCreateJson().performed_on).toBe('2024-03-05');
+  it.each([
+    ['without a zone: its own day', '2024-03-05T10:30:00', '2024-03-05'],
+    ['in UTC late in the day', '2024-03-05T23:30:00Z', '2024-03-05'],
+    ['west of UTC late in the day: the next UTC day', '2024-03-05T23:30:00-05:00', '2024-03-06'],
+    ['east of UTC early in the day: the UTC day before', '2024-03-05T01:00:00+03:00', '2024-03-04'],
+  ])('accepts a full date-time under performed_on %s and writes that day', (_case, text, day) => {
+    expect(ServiceRecord.fromJson({ ...base, performed_on: text }).toCreateJson().performed_on).toBe(day);
+    expect(ServiceVisit.fromJson({ id: 's1', vehicle_id: 'v1', title: 'ТО', performed_on: text }).toCreateJson().performed_on).toBe(day);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isoDate } from './calendar_date';
-import { readString, requireDateTime, requireString, type JsonInput, type JsonMap } from './json_reader';
+import { readString, requireCalendarField, requireString, type JsonInput, type JsonMap } from './json_reader';
 
 /** A visit to a service that groups records. */
 export class ServiceVisit {
@@ -35,7 +35,7 @@ export class ServiceVisit {
       id: requireString(json, 'id'),
       vehicleId: requireString(json, 'vehicle_id'),
       title: requireString(json, 'title'),
-      performedOn: requireDateTime(json, 'performed_on'),
+      performedOn: requireCalendarField(json, 'performed_on'),
       place: readString(json, 'place'),
       note: readString(json, 'note'),
       sourceServiceId: readString(json, 'source_service_id'),

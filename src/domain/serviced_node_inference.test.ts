@@ -29,6 +29,8 @@ describe('inferServicedNodeCodes', () => {
     ['coolant by the phrase', 'other', [], 'Охлаждающая жидкость G12', ['coolant']],
     ['brake fluid', 'other', ['Тормозная жидкость DOT-4'], '', ['brake_fluid']],
     ['"ё" read as "е"', 'other', ['Фильтр масляный тёплый'], 'Тёплый пуск', ['oil_filter']],
+    ['"ё" inside a stem', 'other', [], 'Ремённый привод генератора', ['drive_belt']],
+    ['capital "Ё" inside a stem', 'other', ['РЕМЁННАЯ ПЕРЕДАЧА ГРМ'], '', ['timing_belt']],
     ['primary code never added', 'oil_filter', ['Фильтр масляный'], '', []],
     ['each code once, title first', 'other', ['Фильтр топливный', 'Фильтр салона'], 'Фильтр салонный', ['cabin_filter', 'fuel_filter']],
     ['nothing at all', 'engine_oil', [], '', []],

@@ -220,6 +220,16 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('repeat delivers the caller’s last page again without carrying the request out', async () => {
+    const token = await signedIn();
+    await call('POST', '/vehicles', { token, body: { id: 'v1' } });
+    const first = await call('GET', '/sync?since=0', { token });
+    await call('POST', '/vehicles', { token, body: { id: 'v2' } });
+    server.faults.repeat({ path: '/sync' });
+    expect((await call('GET', '/sync?since=1', { token })).json).toEqual(first.json);
+    expect((await call('GET', '/sync?since=1', { token })).json).toMatchObject({ changes: [{ data: { id: 'v2' } }] });
+  });
+
   it('are armed from another process through the control API', async () => {
     const arm = await fetch(`${server.url}/__control/faults`, {
       method: 'POST',
@@ -230,6 +240,40 @@ describe('fault switches', () => {
     expect(await call('GET', '/sync')).toMatchObject({ status: 500, json: { detail: 'сбой' } });
   });
 
+});
+
+describe('idempotency keys', () => {
+  const keyed = (key: string) => ({ 'idempotency-key': key });
+
+  it('carries a keyed change out once: a repeat gets the first answer and undoes nothing made since', async () => {
+    const token = await signedIn();
+    const created = await call('POST', '/vehicles', { token, body: { id: 'v1', note: 'первая' }, headers: keyed('k-1') });
+    expect(created).toMatchObject({ status: 201, json: { id: 'v1', note: 'первая' } });
+    await call('PATCH', '/vehicles/v1', { token, body: { note: 'правка' } });
+    await call('DELETE', '/vehicles/v1', { token });
+
+    const repeated = await call('POST', '/vehicles', { token, body: { id: 'v1', note: 'первая' }, headers: keyed('k-1') });
+    expect(repeated).toMatchObject({ status: 201, json: created.json });
+    expect(repeated.headers.get('idempotent-replayed')).toBe('true');
+    const stored = [...server.state.spaces.values()][0]?.entities.get('vehicle/v1')?.data;
+    expect(stored).toMatchObject({ note: 'правка', deleted_at: expect.any(String) });
+    expect(server.state.requests.map((r) => [r.method, r.carried_out !== null, r.replayed])).toEqual([
+      ['POST', true, false],
+      ['PATCH', true, false],
+      ['DELETE', true, false],
+      ['POST', false, true],
+    ]);
+  });
+
+  it('keeps keys per user, tries a refused request again and refuses a key used for another request', async () => {
+    const token = await signedIn();
+    const stranger = server.seed({ users: [{ email: 'other@example.ru' }] }).users[0]?.access_token as string;
+    expect((await call('PATCH', '/vehicles/v1', { token, body: { note: 'x' }, headers: keyed('k-1') })).status).toBe(404);
+    await call('POST', '/vehicles', { token, body: { id: 'v1' } });
+    expect((await call('PATCH', '/vehicles/v1', { token, body: { note: 'x' }, headers: keyed('k-1') })).status).toBe(200);
+    expect((await call('POST', '/vehicles', { token: stranger, body: { id: 'v9' }, headers: keyed('k-1') })).status).toBe(201);
+    expect(await call('DELETE', '/vehicles/v1', { token, headers: keyed('k-1') })).toMatchObject({ status: 422, json: { code: 'idempotency_key_reused' } });
+  });
 });
 
 describe('control API', () => {
@@ -245,6 +289,11 @@ describe('control API', () => {
 });
 
 describe('CORS', () => {
+  it('allows the idempotency key in a preflight that names no headers', async () => {
+    const res = await fetch(`${server.url}/vehicles`, { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST' } });
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(['authorization', 'content-type', 'idempotency-key']);
+  });
+
   it('answers a preflight with Authorization and Content-Type allowed, and faults leave it alone', async () => {
     server.faults.status({ path: '/records' }, 500);
     const res = await fetch(`${server.url}/records`, {

@@ -16,6 +16,8 @@ import { updateRoutes } from './update_routes';
 import { telemetryHub, type TelemetryHub } from './telemetry_socket';
 import { controlRoutes } from './control_routes';
 import { seedServer, type SeedSpec } from './seed';
+import { answerOnce, IDEMPOTENCY_HEADER, userOfRequest } from './idempotent_replay';
+import type { RequestRecord } from './server_state';
 
 export type { FaultSwitches, RequestMatch } from './fault_switches';
 export type { SeedSpec } from './seed';
@@ -41,7 +43,7 @@ export interface ContractServerOptions {
 const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 const REFRESH_TTL_MS = 30 * 24 * 3600_000;
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const CORS_HEADERS = 'Authorization, Content-Type';
+const CORS_HEADERS = 'Authorization, Content-Type, Idempotency-Key';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -153,38 +155,66 @@ export async function startContractServer(options: ContractServerOptions = {}): 
 
     const cors = corsHeaders(req);
     const preflight = method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
-    if (!preflight) {
-      state.requests.push({
-        method,
-        path,
-        query: Object.fromEntries(url.searchParams),
-        authorization: req.headers.authorization ?? null,
-        content_type: req.headers['content-type'] ?? null,
-        body: jsonOrNull(rawBody),
-        at: core.now(),
-      });
+    // A preflight is not recorded: it answers on its own below.
+    const record: RequestRecord = {
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      authorization: req.headers.authorization ?? null,
+      content_type: req.headers['content-type'] ?? null,
+      body: jsonOrNull(rawBody),
+      at: core.now(),
+      idempotency_key: headerText(req.headers[IDEMPOTENCY_HEADER]),
+      status: null,
+      carried_out: null,
+      replayed: false,
+      done: false,
+    };
+    if (!preflight) state.requests.push(record);
+    try {
+      await respond();
+    } finally {
+      record.done = true;
     }
 
-    const { delayMs, outcome } = faults.take(method, path);
-    if (delayMs > 0) await sleep(delayMs);
-    if (outcome?.kind === 'drop') {
-      req.socket.destroy();
-      return;
+    async function respond(): Promise<void> {
+      const answer = (reply: Reply): void => {
+        record.status = reply.status;
+        send(res, reply, cors);
+      };
+
+      const { delayMs, outcome } = faults.take(method, path);
+      if (delayMs > 0) await sleep(delayMs);
+      if (outcome?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (outcome?.kind === 'status') {
+        answer({ status: outcome.status, json: outcome.body });
+        return;
+      }
+      if (preflight) {
+        send(res, { status: 204 }, cors);
+        return;
+      }
+      const userId = userOfRequest(core, ctx);
+      // The last answer this caller (this access token) got for the method and path.
+      const answerKey = `${record.authorization ?? ''} ${method} ${path}`;
+      const answered = outcome?.kind === 'repeat' && userId !== null ? state.space(userId).lastAnswers.get(answerKey) : undefined;
+      if (answered !== undefined) {
+        answer(answered);
+        return;
+      }
+      const { reply, carriedOut, replayed } = await answerOnce(core, ctx, () => dispatch(apiRoutes, ctx));
+      record.carried_out = carriedOut;
+      record.replayed = replayed;
+      if (carriedOut !== null && userId !== null) state.space(userId).lastAnswers.set(answerKey, reply);
+      if (outcome?.kind === 'drop_after') {
+        req.socket.destroy();
+        return;
+      }
+      answer(reply);
     }
-    if (outcome?.kind === 'status') {
-      send(res, { status: outcome.status, json: outcome.body }, cors);
-      return;
-    }
-    if (preflight) {
-      send(res, { status: 204 }, cors);
-      return;
-    }
-    const reply = await dispatch(apiRoutes, ctx);
-    if (outcome?.kind === 'drop_after') {
-      req.socket.destroy();
-      return;
-    }
-    send(res, reply, cors);
   };
 
   const server: Server = createServer((req, res) => {
@@ -214,6 +244,11 @@ export async function startContractServer(options: ContractServerOptions = {}): 
         server.closeAllConnections();
       }),
   };
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text === '' ? null : text;
 }
 
 function jsonOrNull(raw: Buffer): unknown {

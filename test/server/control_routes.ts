@@ -56,6 +56,9 @@ function armFault(faults: FaultBoard, body: JsonObject): void {
       case 'drop_after':
         faults.dropAfter(match, times);
         return;
+      case 'repeat':
+        faults.repeat(match, times);
+        return;
       case 'expire_access_tokens':
         faults.expireAccessTokens();
         return;
@@ -63,7 +66,7 @@ function armFault(faults: FaultBoard, body: JsonObject): void {
         faults.clear();
         return;
       default:
-        throw new HttpError(400, 'kind must be status, unauthorized, delay, drop, drop_after, expire_access_tokens or clear');
+        throw new HttpError(400, 'kind must be status, unauthorized, delay, drop, drop_after, repeat, expire_access_tokens or clear');
     }
   } catch (error) {
     if (error instanceof RangeError) throw new HttpError(400, error.message);

@@ -1,4 +1,5 @@
-// Injected failures for the next N matching requests: a status, a 401, a delay or a dropped connection.
+// Injected failures for the next N matching requests: a status, a 401, a delay, a dropped connection or an
+// earlier answer delivered again.
 
 export type RequestMatch = { method?: string; path?: string | RegExp };
 
@@ -8,6 +9,9 @@ export interface FaultSwitches {
   unauthorized(match: RequestMatch, times?: number): void; // 401 {"detail": "..."}
   delay(match: RequestMatch, ms: number, times?: number): void;
   drop(match: RequestMatch, times?: number): void; // destroy the socket, no answer
+  // answer with the last answer carried out for the same access token, method and path (a "/sync" page
+  // delivered again), without carrying the request out; with no such answer yet the request goes through
+  repeat(match: RequestMatch, times?: number): void;
   expireAccessTokens(): void; // every issued access token becomes invalid
   clear(): void;
 }
@@ -16,7 +20,8 @@ export type FaultAction =
   | { kind: 'status'; status: number; body: unknown }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
-  | { kind: 'drop_after' };
+  | { kind: 'drop_after' }
+  | { kind: 'repeat' };
 
 interface Armed {
   match: RequestMatch;
@@ -64,6 +69,10 @@ export class FaultBoard implements FaultSwitches {
   /** The request is carried out, then the socket is destroyed: the change is made but its answer is lost. */
   dropAfter(match: RequestMatch, times = 1): void {
     this.arm(match, { kind: 'drop_after' }, times);
+  }
+
+  repeat(match: RequestMatch, times = 1): void {
+    this.arm(match, { kind: 'repeat' }, times);
   }
 
   expireAccessTokens(): void {

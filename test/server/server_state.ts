@@ -1,6 +1,7 @@
 // Everything the contract server remembers, in memory. One object for the server's lifetime: `reset()`
 // empties it in place, so a test that holds `server.state` keeps seeing the live data.
-import type { JsonObject } from './http_kit';
+import type { JsonObject, Reply } from './http_kit';
+import type { KeptAnswer } from './idempotent_replay';
 
 export interface Account {
   id: string;
@@ -67,6 +68,13 @@ export class UserSpace {
   /** Uploaded attachment files, by attachment id. */
   readonly files = new Map<string, StoredFile>();
   readonly shares: ReportShareRecord[] = [];
+  /** The first answer of each idempotency key of this user, by key. */
+  readonly idempotent = new Map<string, KeptAnswer>();
+  /**
+   * The last answer carried out for each access token, method and path ("<token> GET /sync"), which a
+   * "repeat" fault sends again.
+   */
+  readonly lastAnswers = new Map<string, Reply>();
 }
 
 export interface ShopRecord {
@@ -178,10 +186,25 @@ export interface RequestRecord {
   /** The JSON body, or null when the body was empty or not JSON. */
   body: unknown;
   at: number;
+  /** The "Idempotency-Key" header, or null. */
+  idempotency_key: string | null;
+  /** The status the server answered with; null until it answers, and for a dropped connection. */
+  status: number | null;
+  /**
+   * The request's place in the order in which the server carried requests out (answered 2xx by the
+   * routes); null when a fault answered it, the routes refused it or it repeated an earlier key.
+   */
+  carried_out: number | null;
+  /** Answered with the first answer of its idempotency key. */
+  replayed: boolean;
+  /** The server is done with it: answered, dropped, or carried out after the caller gave up. */
+  done: boolean;
 }
 
 export class ServerState {
   seq = 0;
+  /** The last place given to a carried-out request (see `RequestRecord.carried_out`). */
+  carriedOut = 0;
   readonly accounts = new Map<string, Account>();
   readonly accessTokens = new Map<string, TokenGrant>();
   readonly refreshTokens = new Map<string, TokenGrant>();
@@ -233,8 +256,14 @@ export class ServerState {
     return this.seq;
   }
 
+  nextCarriedOut(): number {
+    this.carriedOut += 1;
+    return this.carriedOut;
+  }
+
   clear(): void {
     this.seq = 0;
+    this.carriedOut = 0;
     for (const collection of [
       this.accounts,
       this.accessTokens,

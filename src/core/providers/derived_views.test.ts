@@ -55,7 +55,15 @@ async function views(options: { synced?: boolean; links?: ServiceLink[] | Promis
     links: vi.fn(async () => options.links ?? []),
     pendingOrders: vi.fn(async () => []),
   };
-  const database = { pendingCount: vi.fn(async () => 3), hasPendingFor: vi.fn(async () => true) };
+  const database = {
+    pendingCount: vi.fn(async () => 3),
+    hasPendingFor: vi.fn(async () => true),
+    // One file that has not reached the server and one that has.
+    queryEntities: vi.fn(async () => [
+      { id: 'a-1', path: '/documents/attachments/a-1.jpg', uploaded: false },
+      { id: 'a-2', path: '/documents/attachments/a-2.jpg', uploaded: true },
+    ]),
+  };
   const recommendations: Pick<RecommendationRepository, 'list'> = {
     list: async (id) => [
       new Recommendation({ id: 'r-open', vehicleId: id, serviceId: 's1', title: 'Колодки' }),
@@ -132,9 +140,9 @@ describe('views that need synced storage', () => {
     expect(database.pendingCount).not.toHaveBeenCalled();
   });
 
-  it('synced storage asks the server and the outbox', async () => {
+  it('synced storage asks the server and the outbox, and counts files not yet sent as waiting', async () => {
     const { container } = await views({ synced: true });
-    expect(await container.read(pendingCountProvider.future)).toBe(3);
+    expect(await container.read(pendingCountProvider.future)).toBe(4);
     expect(await container.read(hasPendingProvider('rec-1').future)).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 // Views computed from the lists: a vehicle's nodes, reminders and statuses, its events, the queue.
 import type { Recommendation } from '../../data/local/recommendation';
+import { pendingItemCount } from '../../data/sync/pending_items';
 import { computeNodeStatuses, computeReminders } from '../../domain/maintenance_rules';
 import { NodeGroup } from '../../domain/node_group';
 import type { NodeStatus } from '../../domain/node_status';
@@ -149,9 +150,9 @@ export const vehicleEventIdsProvider = valueFamily<ReadonlySet<string>, string>(
   { autoDispose: true, name: 'vehicleEventIdsProvider' },
 );
 
-/** Changes waiting in the outbox; 0 unless synced. */
+/** Changes waiting in the outbox and files not yet on the server; 0 unless synced. */
 export const pendingCountProvider = futureProvider<number>(
-  (ref) => (ref.watch(storageModeProvider) === 'synced' ? ref.watch(databaseProvider).pendingCount() : 0),
+  (ref) => (ref.watch(storageModeProvider) === 'synced' ? pendingItemCount(ref.watch(databaseProvider)) : 0),
   { autoDispose: true, name: 'pendingCountProvider' },
 );
 

@@ -18,6 +18,8 @@ import { JsonAssets } from '../../platform/assets';
 import { controllerProvider, provider, type Invalidatable, type Ref } from '../../platform/container';
 import { SyncController, type SyncControllerDeps } from '../sync_controller';
 import { fieldTemplatesProvider, garageProvider, nodeCatalogProvider, recordsProvider } from './data_lists';
+import { pendingItemCount } from '../../data/sync/pending_items';
+import { brandProvider } from './config';
 import { pendingCountProvider } from './derived_views';
 import { assetBundleProvider, clockProvider, filesProvider, idGeneratorProvider, sqlExecutorProvider } from './platform';
 import { serviceBookLists } from './service_book_lists';
@@ -97,6 +99,7 @@ export const syncEngineProvider = provider(
     new SyncEngine(ref.watch(databaseProvider), ref.watch(apiClientProvider), {
       files: ref.read(filesProvider.future),
       clock: ref.watch(clockProvider),
+      idempotencyHeader: ref.read(brandProvider).idempotencyHeader,
     }),
   { name: 'syncEngineProvider' },
 );
@@ -115,7 +118,8 @@ export function syncControllerDeps(ref: Ref, lists: () => readonly Invalidatable
   return {
     enabled: () => ref.read(storageModeProvider) === 'synced',
     engine: () => ref.read(syncEngineProvider),
-    pendingCount: () => ref.read(databaseProvider).pendingCount(),
+    // Files not yet on the server count as pending too.
+    pendingCount: () => pendingItemCount(ref.read(databaseProvider)),
     refreshLists: () => {
       for (const list of lists()) ref.invalidate(list);
     },

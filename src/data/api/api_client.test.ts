@@ -186,6 +186,29 @@ describe('ApiException.fromHttpError', () => {
     expect(await failureOf(api.client.get('/health'))).toBe(ApiException.noConnection);
   });
 
+  it.each([
+    ['a port out of range', 'http://127.0.0.1:99999'],
+    ['a blank in the host', 'http://api .velmora.ru'],
+    ['a scheme the client does not speak', 'ftp://127.0.0.1'],
+  ])('reads an address with %s as a server error, not as no connection', async (_case, baseUrl) => {
+    const { api } = testClient(baseUrl);
+    const failure = await failureOf(api.client.get('/health'));
+    expect(failure).toMatchObject({ message: 'Сервер вернул ошибку', isNetwork: false, statusCode: null });
+  });
+
+  it('reads an address the browser’s transport refuses as a server error, not as no connection', async () => {
+    // XMLHttpRequest.open throws a SyntaxError for an address it cannot use.
+    const refusing = () =>
+      ({
+        open: () => {
+          throw new DOMException('Invalid URL', 'SyntaxError');
+        },
+      }) as unknown as XMLHttpRequest;
+    const { api } = testClient('http://[::1', { xhr: refusing });
+    const failure = await failureOf(api.client.get('/health'));
+    expect(failure).toMatchObject({ message: 'Сервер вернул ошибку', isNetwork: false, statusCode: null });
+  });
+
   it('reads a cancelled request as a server error without a status', async () => {
     const { api } = testClient(server().url);
     const failure = await failureOf(api.client.get('/health', { signal: AbortSignal.abort() }));

@@ -1,4 +1,11 @@
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { asJsonObject, requireString } from '../../domain/json_reader';
 import type { TokenStorage } from './token_storage';
 import { requestAdapter } from './xhr_transport';
@@ -35,6 +42,20 @@ export interface ApiClientOptions {
 }
 
 /**
+ * The transport (the platform's default one when none is given), whose every failure is a failure
+ * of the HTTP client. Without this an address the runtime cannot use fails with the runtime's own
+ * error, which callers would pass on instead of reading it as a failed request.
+ */
+function failingAsClient(send: AxiosAdapter | undefined): AxiosAdapter {
+  return (config) =>
+    (send ?? getAdapter(axios.defaults.adapter, config))(config).catch((error: unknown) => {
+      if (isAxiosError(error)) throw error;
+      const code = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : undefined;
+      throw AxiosError.from(error, code, config);
+    });
+}
+
+/**
  * The HTTP client of every REST call: the bearer token on each request unless it is marked
  * `skipAuth`, and on a 401 one shared refresh of the token pair and one repetition.
  */
@@ -51,7 +72,7 @@ export class ApiClient {
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       transitional: { clarifyTimeoutError: true },
-      adapter: requestAdapter(options.xhr),
+      adapter: failingAsClient(requestAdapter(options.xhr)),
     });
     this.client.interceptors.request.use((config) => this.attachToken(config));
     this.client.interceptors.response.use(undefined, (error: unknown) => this.refreshAndRetry(error));

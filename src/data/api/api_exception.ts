@@ -5,9 +5,25 @@ export const NO_CONNECTION_MESSAGE = commonMessagesRu.noConnection;
 export const SERVER_ERROR_MESSAGE = commonMessagesRu.serverError;
 
 // Failures without an answer that mean the server could not be reached or did not answer in
-// time. A cancelled request or a refused certificate is no answer either, but not "no connection".
-const CANCELLED = 'ERR_CANCELED';
-const CERTIFICATE = /CERT|SSL|TLS|UNABLE_TO_VERIFY/;
+// time: the browser's network error, time-outs, and the socket errors of Node. Every other failure
+// without an answer (an invalid address, a cancelled request, a refused certificate) is not
+// "no connection".
+const NO_CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+]);
 
 type JsonMap = Record<string, unknown>;
 
@@ -41,10 +57,7 @@ function decodedBody(data: unknown): unknown {
 
 /** A failure of the HTTP client that never got an answer because the server was out of reach. */
 function isNoConnection(failure: AxiosError): boolean {
-  if (failure.response) return false;
-  const code = failure.code ?? '';
-  if (code === CANCELLED || CERTIFICATE.test(code)) return false;
-  return true;
+  return !failure.response && NO_CONNECTION_CODES.has(failure.code ?? '');
 }
 
 /** The one error of server calls; its message is shown to the user unchanged. */

@@ -18,7 +18,8 @@ export interface AttachmentUpload {
 export class AttachmentsApi {
   constructor(private readonly api: ApiClient) {}
 
-  async upload(upload: AttachmentUpload): Promise<void> {
+  /** Sends one file; `headers` go with the request (the key that makes a repeat harmless). */
+  async upload(upload: AttachmentUpload, headers: Readonly<Record<string, string>> = {}): Promise<void> {
     const type = parseMediaType(upload.mimeType);
     const form = new FormData();
     form.append('id', upload.id);
@@ -26,7 +27,7 @@ export class AttachmentsApi {
     if (upload.recordId != null) form.append('record_id', upload.recordId);
     if (upload.visitId != null) form.append('visit_id', upload.visitId);
     form.append('file', new Blob([upload.file], { type }), upload.filename);
-    await guardApi(() => this.api.client.post('/attachments', form, { timeout: TRANSFER_TIMEOUT_MS }));
+    await guardApi(() => this.api.client.post('/attachments', form, { timeout: TRANSFER_TIMEOUT_MS, headers }));
   }
 
   async download(id: string): Promise<Uint8Array> {

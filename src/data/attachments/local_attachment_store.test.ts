@@ -11,6 +11,7 @@ import { NodeFiles } from '../../platform/files/node_files';
 import type { AppDatabase } from '../local/app_database';
 import { nodeTestDatabase } from '../local/node_test_database';
 import { SyncEngine } from '../sync/sync_engine';
+import { IDEMPOTENCY_HEADER } from '../sync/sync_test_kit';
 import { LocalAttachmentStore } from './local_attachment_store';
 
 const server = contractServerForSuite();
@@ -46,7 +47,7 @@ async function phone(options: { synced?: boolean; idsFrom?: number } = {}): Prom
     ids: new SequentialIdGenerator(options.idsFrom ?? 1),
   });
   const temp = await files.temporaryDir();
-  return { db, files, store, engine: new SyncEngine(db, api, { files }), userId, temp, folder: join(await files.documentsDir(), 'attachments') };
+  return { db, files, store, engine: new SyncEngine(db, api, { files, idempotencyHeader: IDEMPOTENCY_HEADER }), userId, temp, folder: join(await files.documentsDir(), 'attachments') };
 }
 
 async function source(device: Phone, name: string, content: string, mimeType = JPEG_MIME): Promise<ScanSource> {

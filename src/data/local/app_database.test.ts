@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../../domain/clock';
+import { SequentialIdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import { openNodeSqlExecutor } from '../../platform/sqlite/node_connection';
 import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
@@ -14,7 +15,7 @@ const clock = new FixedClock(Date.UTC(2025, 0, 15, 9, 0, 0, 750));
 
 beforeEach(() => {
   executor = openNodeSqlExecutor();
-  db = new AppDatabase(executor, { clock });
+  db = new AppDatabase(executor, { clock, ids: new SequentialIdGenerator() });
 });
 
 afterEach(async () => {
@@ -101,14 +102,16 @@ describe('documents', () => {
     expect(await db.readEntity('good')).toEqual({ id: 'good', vehicle_id: 'v' });
   });
 
-  it('clears documents, outbox and cursor together', async () => {
+  it('clears documents, outbox, cursor and skipped versions together', async () => {
     await db.putEntity('vehicle', { id: 'v' });
     await db.enqueue('vehicle', 'v', 'create', { id: 'v' });
     await db.writeCursor(77);
+    await db.keepSkipped({ kind: 'vehicle', id: 'v', serverSeq: 3, deleted: false, document: { id: 'v' } });
     await db.clearAll();
     expect(await db.queryEntities('vehicle')).toEqual([]);
     expect(await db.pendingCount()).toBe(0);
     expect(await db.readCursor()).toBe(0);
+    expect(await db.takeSkipped('v')).toBeNull();
   });
 
   it('keeps nothing of a transaction whose work fails', async () => {
@@ -141,11 +144,11 @@ describe('outbox', () => {
     ]);
   });
 
-  it('stores a queued row with its payload, whole seconds and no failure yet', async () => {
+  it('stores a queued row with its payload, whole seconds, no failure yet and a key of its own', async () => {
     await db.enqueue('vehicle', 'v', 'create', { id: 'v', plate: null });
     await db.enqueue('vehicle', 'v', 'update', { plate: 'А001АА' });
     expect(await db.pendingCount()).toBe(2);
-    const [first] = await db.pendingMutations(1);
+    const [first, second] = await db.pendingMutations();
     expect(first).toEqual({
       id: 1,
       entity: 'vehicle',
@@ -155,7 +158,9 @@ describe('outbox', () => {
       createdAt: new Date(Date.UTC(2025, 0, 15, 9, 0, 0)),
       attempts: 0,
       lastError: null,
+      idempotencyKey: '00000000-0000-7000-8000-000000000001',
     });
+    expect(second?.idempotencyKey).toBe('00000000-0000-7000-8000-000000000002');
     await expect(db.enqueue('vehicle', 'v', 'update', { x: undefined } as unknown as JsonMap)).rejects.toThrow(
       /undefined/,
     );
@@ -170,6 +175,29 @@ describe('outbox', () => {
     await db.dropMutation(1);
     expect(await db.hasPendingFor('r')).toBe(false);
     expect(await db.hasPendingFor('other')).toBe(true);
+  });
+});
+
+describe('skipped server versions', () => {
+  const version = (serverSeq: number, deleted = false) => ({ kind: 'record', id: 'r', serverSeq, deleted, document: { id: 'r', n: serverSeq } });
+
+  it('keeps the latest version of a document aside until it is taken, once', async () => {
+    await db.keepSkipped(version(4));
+    await db.keepSkipped(version(9, true));
+    // An older version delivered again does not replace the newer one.
+    await db.keepSkipped(version(6));
+    expect(await db.takeSkipped('r')).toEqual(version(9, true));
+    expect(await db.takeSkipped('r')).toBeNull();
+  });
+
+  it('names the documents it keeps a version of and forgets one when told to', async () => {
+    await db.keepSkipped(version(4));
+    await db.keepSkipped({ ...version(5), id: 'other' });
+    expect((await db.skippedIds()).sort()).toEqual(['other', 'r']);
+    await db.dropSkipped('r');
+    await db.dropSkipped('never-kept');
+    expect(await db.takeSkipped('r')).toBeNull();
+    expect(await db.skippedIds()).toEqual(['other']);
   });
 });
 

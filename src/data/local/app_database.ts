@@ -1,15 +1,18 @@
 import { systemClock, type Clock } from '../../domain/clock';
+import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
 import { DocumentStore } from './document_store';
 import type { EntityFilter } from './entity_filter';
-import type { LocalStore, OutboxOp, PutEntityOptions } from './local_store';
+import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
 import { upgradeSchema } from './schema';
 import type { OutboxData } from './tables';
 
 export interface AppDatabaseOptions {
   /** The time queued changes are stamped with. */
   readonly clock?: Clock;
+  /** Makes the key each queued change is sent with. */
+  readonly ids?: IdGenerator;
 }
 
 /**
@@ -18,6 +21,7 @@ export interface AppDatabaseOptions {
  */
 export class AppDatabase implements LocalStore {
   private readonly clock: Clock;
+  private readonly ids: IdGenerator;
   private readonly store: DocumentStore;
   private ready: Promise<void> | null = null;
   private isReady = false;
@@ -27,14 +31,15 @@ export class AppDatabase implements LocalStore {
     options: AppDatabaseOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
-    this.store = new DocumentStore(executor, this.clock);
+    this.ids = options.ids ?? uuidV7Generator;
+    this.store = new DocumentStore(executor, this.clock, this.ids);
   }
 
   /** Resolves once the schema is current; every operation waits for it. */
   open(): Promise<void> {
     if (!this.ready) {
       const upgrading = this.executor.transaction((tx) => {
-        const store = new DocumentStore(tx, this.clock);
+        const store = new DocumentStore(tx, this.clock, this.ids);
         return upgradeSchema(tx, () => store.reindexEntities());
       });
       this.ready = upgrading;
@@ -53,7 +58,7 @@ export class AppDatabase implements LocalStore {
 
   async transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
     if (!this.isReady) await this.open();
-    return this.executor.transaction((tx) => work(new DocumentStore(tx, this.clock)));
+    return this.executor.transaction((tx) => work(new DocumentStore(tx, this.clock, this.ids)));
   }
 
   close(): Promise<void> {
@@ -123,5 +128,25 @@ export class AppDatabase implements LocalStore {
   async writeCursor(cursor: number): Promise<void> {
     if (!this.isReady) await this.open();
     return this.store.writeCursor(cursor);
+  }
+
+  async keepSkipped(version: ServerVersion): Promise<void> {
+    if (!this.isReady) await this.open();
+    return this.store.keepSkipped(version);
+  }
+
+  async takeSkipped(id: string): Promise<ServerVersion | null> {
+    if (!this.isReady) await this.open();
+    return this.store.takeSkipped(id);
+  }
+
+  async dropSkipped(id: string): Promise<void> {
+    if (!this.isReady) await this.open();
+    return this.store.dropSkipped(id);
+  }
+
+  async skippedIds(): Promise<string[]> {
+    if (!this.isReady) await this.open();
+    return this.store.skippedIds();
   }
 }

@@ -2,13 +2,14 @@ import { and, asc, count, desc, eq, gte, lte, sql, type SQL } from 'drizzle-orm'
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { isoDate } from '../../domain/calendar_date';
 import type { Clock } from '../../domain/clock';
+import type { IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { EntityFilter } from './entity_filter';
 import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
 import { decodeDocument, encodeJson } from './json_document';
-import type { LocalStore, OutboxOp, PutEntityOptions } from './local_store';
-import { entities, outbox, syncState, type Entity, type OutboxData } from './tables';
+import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
+import { entities, outbox, skippedChanges, syncState, type Entity, type OutboxData } from './tables';
 
 const CURSOR_KEY = 'cursor';
 
@@ -35,6 +36,7 @@ export class DocumentStore implements LocalStore {
   constructor(
     private readonly runner: SqlRunner,
     private readonly clock: Clock,
+    private readonly ids: IdGenerator,
   ) {
     this.db = drizzleOver(runner);
   }
@@ -128,6 +130,7 @@ export class DocumentStore implements LocalStore {
       { sql: 'DELETE FROM entities' },
       { sql: 'DELETE FROM outbox' },
       { sql: 'DELETE FROM sync_state' },
+      { sql: 'DELETE FROM skipped_changes' },
     ]);
   }
 
@@ -153,6 +156,7 @@ export class DocumentStore implements LocalStore {
       createdAt: this.clock.now(),
       attempts: 0,
       lastError: null,
+      idempotencyKey: this.ids.newId(),
     });
   }
 
@@ -193,6 +197,42 @@ export class DocumentStore implements LocalStore {
       .insert(syncState)
       .values({ key: CURSOR_KEY, value })
       .onConflictDoUpdate({ target: syncState.key, set: { value } });
+  }
+
+  async keepSkipped(version: ServerVersion): Promise<void> {
+    const row = {
+      id: version.id,
+      entity: version.kind,
+      json: encodeJson(version.document),
+      serverSeq: version.serverSeq,
+      deleted: version.deleted,
+    };
+    // A page delivered again must not put an older version over a newer one.
+    await this.db
+      .insert(skippedChanges)
+      .values(row)
+      .onConflictDoUpdate({
+        target: skippedChanges.id,
+        set: { entity: row.entity, json: row.json, serverSeq: row.serverSeq, deleted: row.deleted },
+        setWhere: lte(skippedChanges.serverSeq, row.serverSeq),
+      });
+  }
+
+  async takeSkipped(id: string): Promise<ServerVersion | null> {
+    const rows = await this.db.select().from(skippedChanges).where(eq(skippedChanges.id, id));
+    const row = rows[0];
+    if (!row) return null;
+    await this.dropSkipped(id);
+    return { kind: row.entity, id, serverSeq: row.serverSeq, deleted: row.deleted, document: decodeDocument(id, row.json) };
+  }
+
+  async dropSkipped(id: string): Promise<void> {
+    await this.db.delete(skippedChanges).where(eq(skippedChanges.id, id));
+  }
+
+  async skippedIds(): Promise<string[]> {
+    const rows = await this.db.select({ id: skippedChanges.id }).from(skippedChanges);
+    return rows.map((row) => row.id);
   }
 
   transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {

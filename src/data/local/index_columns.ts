@@ -1,3 +1,4 @@
+import { calendarDayOf } from '../../domain/calendar_date';
 import type { JsonMap } from '../../domain/json_reader';
 
 /** The columns of `entities` that are copied from the document so that SQL can select by them. */
@@ -26,7 +27,9 @@ export function indexColumnsOf(document: JsonMap): IndexColumns {
     nodeCode: nonEmptyText(document.node_code),
     visitId: nonEmptyText(document.visit_id),
     recordId: nonEmptyText(document.record_id),
-    performedOn: performedOn === null ? null : performedOn.slice(0, 10),
+    // The day the document's own reader takes: the UTC day of a date-time with a zone, so a record
+    // is filed under the day it shows. A text that is no date keeps its first 10 characters.
+    performedOn: performedOn === null ? null : (calendarDayOf(performedOn) ?? performedOn.slice(0, 10)),
     searchText: title === null ? null : title.toLowerCase(),
   };
 }

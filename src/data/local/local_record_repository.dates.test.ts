@@ -77,6 +77,13 @@ describe('record create', () => {
     expect((await kit.outbox()).map(([kind]) => kind)).toEqual(['record']);
   });
 
+  it('never reads the vehicle for a record without a mileage', async () => {
+    await kit.db.putEntity('vehicle', { id: 'v1', current_mileage_km: 119_000 });
+    const database = failingAt(kit.db, (method, args) => method === 'readEntity' && args[0] === 'v1');
+    await repo({ database }).create(record({ mileageKm: null }));
+    expect(await kit.db.readEntity('r1')).toMatchObject({ id: 'r1', mileage_km: null });
+  });
+
   it('writes nothing at all when a step of it fails', async () => {
     const database = failingAt(kit.db, (method, args) => method === 'putEntity' && args[0] === 'revision');
     await expect(repo({ database }).create(record())).rejects.toThrow('disk full');

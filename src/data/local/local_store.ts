@@ -11,6 +11,16 @@ export interface PutEntityOptions {
   readonly deleted?: boolean;
 }
 
+/** A version of a document as the server sent it. */
+export interface ServerVersion {
+  readonly kind: string;
+  readonly id: string;
+  readonly serverSeq: number;
+  /** Set exactly when the document carries a non-null "deleted_at". */
+  readonly deleted: boolean;
+  readonly document: JsonMap;
+}
+
 /**
  * The operations of the local database on documents, the outbox and the sync state. The
  * database itself and each of its transactions offer them.
@@ -24,12 +34,12 @@ export interface LocalStore {
   queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]>;
   /** Sets only the deleted flag (false restores); nothing when there is no such row. */
   markDeleted(id: string, deleted?: boolean): Promise<void>;
-  /** Empties the documents, the outbox and the sync state, all or none. */
+  /** Empties the documents, the outbox, the sync state and the skipped versions, all or none. */
   clearAll(): Promise<void>;
   /** Recomputes every row's index columns from its stored JSON, in one batch. */
   reindexEntities(): Promise<void>;
 
-  /** Queues a change with the current time. */
+  /** Queues a change with the current time and a new key of its own. */
   enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void>;
   /** The oldest queued changes, at most `limit`, oldest first. */
   pendingMutations(limit?: number): Promise<OutboxData[]>;
@@ -38,6 +48,18 @@ export interface LocalStore {
   hasPendingFor(entityId: string): Promise<boolean>;
   readCursor(): Promise<number>;
   writeCursor(cursor: number): Promise<void>;
+
+  /**
+   * Keeps aside the server's version of a document whose pulled change was skipped for a queued
+   * one; it replaces a version kept before unless that one is newer.
+   */
+  keepSkipped(version: ServerVersion): Promise<void>;
+  /** The version kept aside for the id, which is forgotten; null when none is kept. */
+  takeSkipped(id: string): Promise<ServerVersion | null>;
+  /** Forgets the version kept aside for the id, if any. */
+  dropSkipped(id: string): Promise<void>;
+  /** The ids of the documents that have a version kept aside. */
+  skippedIds(): Promise<string[]>;
 
   /**
    * Runs `work` in one transaction: all its writes are kept, or none when it fails. Inside a

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localMidnight } from '../../domain/calendar_date';
 import type { JsonMap } from '../../domain/json_reader';
+import { ServiceRecord } from '../../domain/service_record';
 import type { AppDatabase } from './app_database';
 import type { EntityFilter } from './entity_filter';
 import { nodeTestDatabase } from './node_test_database';
@@ -62,5 +63,22 @@ describe('queryEntities filters', () => {
 
   it('returns whole documents of the kind asked for', async () => {
     expect(await db.queryEntities('visit', { search: 'масло' })).toEqual([docs[6]![1]]);
+  });
+});
+
+describe('the date column', () => {
+  it.each([
+    ['2024-03-05T23:30:00'],
+    ['2024-03-05T23:30:00Z'],
+    ['2024-03-05T23:30:00-05:00'],
+    ['2024-03-05T01:00:00+03:00'],
+  ])('files a record written %s under the day the record reads as', async (performedOn) => {
+    const doc: JsonMap = { id: 'zoned', vehicle_id: 'zone', node_code: 'oil', performed_on: performedOn, title: 'Масло' };
+    await db.putEntity('record', doc);
+    const read = ServiceRecord.fromJson(doc).performedOn;
+    const found = await db.queryEntities('record', { vehicleId: 'zone', dateFrom: read, dateTo: read });
+    expect(found.map((d) => d.id)).toEqual(['zoned']);
+    const before = new Date(read.getTime() - 86_400_000);
+    expect(await db.queryEntities('record', { vehicleId: 'zone', dateTo: before })).toEqual([]);
   });
 });

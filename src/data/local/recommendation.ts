@@ -2,6 +2,7 @@ import { isoDate } from '../../domain/calendar_date';
 import { isoInstant } from '../../domain/iso_instant';
 import {
   codeSet,
+  readCalendarField,
   readDateTime,
   readEnum,
   readInt,
@@ -69,7 +70,7 @@ export class Recommendation {
       text: readString(json, 'text'),
       severity: readEnum(json, 'severity', RECOMMENDATION_SEVERITIES),
       nodeCode: readString(json, 'node_code'),
-      dueOn: readDateTime(json, 'due_on'),
+      dueOn: readCalendarField(json, 'due_on'),
       dueKm: readInt(json, 'due_km'),
       status: readString(json, 'status') ?? 'open',
       createdAt: readDateTime(json, 'created_at'),

@@ -26,6 +26,9 @@ function inspect<T>(file: string, look: (db: Database.Database) => T): T {
   }
 }
 
+const columnsOf = (db: Database.Database, table: string) =>
+  db.prepare('SELECT name FROM pragma_table_info(?)').raw().all(table).flat() as string[];
+
 const schemaObjects = (db: Database.Database) =>
   db.prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid").raw().all() as [
     string,
@@ -33,13 +36,13 @@ const schemaObjects = (db: Database.Database) =>
   ][];
 
 describe('schema', () => {
-  it('creates every table and index in a new file and stamps version 2', async () => {
+  it('creates every table and index in a new file and stamps version 3', async () => {
     const file = join(dir, 'new.sqlite');
     const db = nodeTestDatabase({ file });
     expect(await db.pendingCount()).toBe(0);
     await db.close();
     inspect(file, (raw) => {
-      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('user_version', { simple: true })).toBe(3);
       expect(schemaObjects(raw)).toEqual([
         ['table', 'entities'],
         ['table', 'outbox'],
@@ -47,7 +50,9 @@ describe('schema', () => {
         ['index', 'entities_by_vehicle'],
         ['index', 'entities_by_record'],
         ['index', 'entities_by_visit'],
+        ['table', 'skipped_changes'],
       ]);
+      expect(columnsOf(raw, 'outbox').at(-1)).toBe('idempotency_key');
     });
     const writable = new Database(file);
     expect(() =>
@@ -65,9 +70,10 @@ describe('schema', () => {
     ]);
     expect(await db.readCursor()).toBe(41);
     expect(await db.pendingCount()).toBe(1);
+    expect((await db.pendingMutations())[0]?.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
     await db.close();
     inspect(file, (raw) => {
-      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('user_version', { simple: true })).toBe(3);
       const rows = raw
         .prepare(
           'SELECT id, server_seq, deleted, vehicle_id, node_code, visit_id, record_id, performed_on, search_text FROM entities ORDER BY id',
@@ -81,23 +87,47 @@ describe('schema', () => {
         ['vis-1', 0, 1, 'veh-1', null, null, null, '2024-03-05', 'то-1'],
       ]);
       expect(schemaObjects(raw).filter(([type]) => type === 'index')).toHaveLength(3);
+      expect(schemaObjects(raw).at(-1)).toEqual(['table', 'skipped_changes']);
     });
+  });
+
+  it('upgrades a version-2 file: every queued change gets a key of its own, the documents stay', async () => {
+    const file = join(dir, 'v2.sqlite');
+    copyFileSync(V1_FIXTURE, file);
+    const raw = new Database(file);
+    for (const column of ['vehicle_id', 'node_code', 'visit_id', 'record_id', 'performed_on', 'search_text']) {
+      raw.exec(`ALTER TABLE entities ADD COLUMN ${column} TEXT NULL`);
+    }
+    raw.exec('CREATE INDEX entities_by_vehicle ON entities (entity, vehicle_id, performed_on)');
+    raw.exec('CREATE INDEX entities_by_record ON entities (entity, record_id)');
+    raw.exec('CREATE INDEX entities_by_visit ON entities (entity, visit_id)');
+    raw.prepare("INSERT INTO outbox (entity, entity_id, op, payload, created_at) VALUES ('vehicle', 'veh-1', 'delete', '{}', 0)").run();
+    raw.pragma('user_version = 2');
+    raw.close();
+
+    const db = nodeTestDatabase({ file });
+    const keys = (await db.pendingMutations()).map((row) => row.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+    expect(await db.readEntity('veh-1')).not.toBeNull();
+    expect(await db.takeSkipped('veh-1')).toBeNull();
+    await db.close();
+    inspect(file, (after) => expect(after.pragma('user_version', { simple: true })).toBe(3));
   });
 
   it('leaves a file of a newer version alone', async () => {
     const file = join(dir, 'newer.sqlite');
     copyFileSync(V1_FIXTURE, file);
     const raw = new Database(file);
-    raw.pragma('user_version = 3');
+    raw.pragma('user_version = 4');
     raw.close();
     const db = nodeTestDatabase({ file });
     await db.open();
     await db.close();
     inspect(file, (after) => {
-      expect(after.pragma('user_version', { simple: true })).toBe(3);
-      expect(after.prepare('SELECT name FROM pragma_table_info(?)').raw().all('entities').flat()).toEqual([
-        'id', 'entity', 'json', 'server_seq', 'deleted',
-      ]);
+      expect(after.pragma('user_version', { simple: true })).toBe(4);
+      expect(columnsOf(after, 'entities')).toEqual(['id', 'entity', 'json', 'server_seq', 'deleted']);
+      expect(columnsOf(after, 'outbox')).not.toContain('idempotency_key');
     });
   });
 

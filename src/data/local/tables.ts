@@ -34,12 +34,26 @@ export const outbox = sqliteTable('outbox', {
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
   attempts: integer('attempts').notNull().default(0),
   lastError: text('last_error'),
+  /** Sent with every attempt of the change, so that the server carries it out once. */
+  idempotencyKey: text('idempotency_key').notNull().default(''),
 });
 
 /** Key/value state of the synchronisation; holds the pull cursor. */
 export const syncState = sqliteTable('sync_state', {
   key: text('key').primaryKey(),
   value: text('value').notNull(),
+});
+
+/**
+ * The server's version of a document that the pull skipped because a change of it was still
+ * queued; one per document, the latest skipped.
+ */
+export const skippedChanges = sqliteTable('skipped_changes', {
+  id: text('id').primaryKey(),
+  entity: text('entity').notNull(),
+  json: text('json').notNull(),
+  serverSeq: integer('server_seq').notNull(),
+  deleted: integer('deleted', { mode: 'boolean' }).notNull().default(false),
 });
 
 export type Entity = typeof entities.$inferSelect;

@@ -26,9 +26,18 @@ export interface QueuedChange {
   readonly op: string;
 }
 
+/** A queued change of a kind the server has no collection for: it can never be sent. */
+export class UnsendableChangeError extends Error {
+  override readonly name = 'UnsendableChangeError';
+
+  constructor(readonly kind: string) {
+    super(dataMessagesRu.noCollectionFor(kind));
+  }
+}
+
 function collectionOf(kind: string): string {
   const collection = Object.hasOwn(collectionOfKind, kind) ? collectionOfKind[kind] : undefined;
-  if (collection === undefined) throw new Error(dataMessagesRu.noCollectionFor(kind));
+  if (collection === undefined) throw new UnsendableChangeError(kind);
   return collection;
 }
 

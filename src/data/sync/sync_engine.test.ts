@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { contractServerForSuite } from '../api/api_test_kit';
 import { FixedClock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
-import { StalledCursorError } from './sync_engine';
-import { newDocument, testDevice, writeLocally, type TestDevice } from './sync_test_kit';
+import { StalledCursorError, SyncEngine } from './sync_engine';
+import { newDocument, scratchDatabaseFile, testDevice, writeLocally, type TestDevice } from './sync_test_kit';
 
 const server = contractServerForSuite();
 const EMAIL = 'owner@example.ru';
@@ -99,12 +100,21 @@ describe('SyncEngine push', () => {
     expect(pushedRequests()).toEqual([]);
   });
 
-  it('fails the run on a kind without a collection and keeps the row', async () => {
-    const device = await testDevice(server());
+  it('drops and counts a row that can never be sent, keeps its document and sends the rows after it', async () => {
+    const file = scratchDatabaseFile();
+    const device = await testDevice(server(), { file });
+    // A kind the server has no collection for, and a payload that no longer reads.
     await writeLocally(device.db, 'parking_ticket', 'create', 't-1', { id: 't-1' });
-    await expect(device.engine.sync()).rejects.toThrow('Нечем отправить сущность parking_ticket');
-    expect(await queuedIds(device)).toEqual(['create t-1']);
-    expect(pushedRequests()).toEqual([]);
+    await device.db.enqueue('vehicle', 'v-broken', 'update', { plate: 'А001АА' });
+    const raw = new Database(file);
+    raw.prepare("UPDATE outbox SET payload = '[1,' WHERE entity_id = 'v-broken'").run();
+    raw.close();
+    await writeLocally(device.db, 'vehicle', 'create', 'v-1', newDocument('vehicle', 'v-1'));
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 2 });
+    expect(pushedRequests()).toEqual(['POST /vehicles']);
+    expect(await device.db.readEntity('t-1')).toEqual({ id: 't-1' });
+    expect(syncRequests()).toHaveLength(1);
   });
 
   it.each([400, 404, 409, 413, 422])('drops and counts a row answered %i and goes on with the next', async (status) => {
@@ -154,6 +164,71 @@ describe('SyncEngine push', () => {
   });
 });
 
+describe('SyncEngine changes sent again', () => {
+  const pushedWithKeys = () =>
+    server()
+      .state.requests.filter((r) => r.path.startsWith('/vehicles'))
+      .map((r) => [`${r.method} ${r.path}`, r.idempotency_key]);
+
+  it('sends every attempt of a row under that row’s own key, and no key when the header is off', async () => {
+    const device = await testDevice(server());
+    await writeLocally(device.db, 'vehicle', 'create', 'v-1', newDocument('vehicle', 'v-1'));
+    await writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'x' });
+    const keys = (await device.db.pendingMutations()).map((row) => row.idempotencyKey);
+    server().faults.drop({ method: 'PATCH' });
+    await device.engine.sync();
+    await device.engine.sync();
+    expect(pushedWithKeys()).toEqual([
+      ['POST /vehicles', keys[0]],
+      ['PATCH /vehicles/v-1', keys[1]],
+      ['PATCH /vehicles/v-1', keys[1]],
+    ]);
+
+    server().state.requests.length = 0;
+    const unkeyed = new SyncEngine(device.db, device.client.api, { files: device.files, idempotencyHeader: '' });
+    await writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'y' });
+    await unkeyed.sync();
+    expect(pushedWithKeys()).toEqual([['PATCH /vehicles/v-1', null]]);
+  });
+
+  it.each([
+    ['edited', (db: TestDevice['db']) => writeLocally(db, 'vehicle', 'update', 'v-1', { note: 'со второго' }), { note: 'со второго' }],
+    ['deleted', (db: TestDevice['db']) => writeLocally(db, 'vehicle', 'delete', 'v-1'), { deleted_at: expect.any(String) }],
+  ])('a create whose answer was lost, sent again, leaves alone what another phone %s since', async (_name, change, expected) => {
+    const first = await testDevice(server());
+    const second = await testDevice(server());
+    await writeLocally(first.db, 'vehicle', 'create', 'v-1', newDocument('vehicle', 'v-1', { note: 'с первого' }));
+    server().faults.dropAfter({ method: 'POST', path: '/vehicles' });
+    expect(await first.engine.sync()).toMatchObject({ stage: 'failed', pending: 1 });
+    await second.engine.sync();
+    await change(second.db);
+    await second.engine.sync();
+
+    expect(await first.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect([...server().state.spaces.values()][0]?.entities.get('vehicle/v-1')?.data).toMatchObject(expected);
+    expect(await first.db.readEntity('v-1')).toEqual(await second.db.readEntity('v-1'));
+  });
+
+  it('a change the server carries out after the phone gave up on it does not land over a later one', async () => {
+    const device = await testDevice(server(), { timeoutMs: 100 });
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1'));
+    await device.engine.sync();
+    await writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'первая' });
+    server().faults.delay({ method: 'PATCH' }, 400);
+    expect(await device.engine.sync()).toMatchObject({ stage: 'failed', error: 'Нет соединения с сервером' });
+    await device.engine.sync();
+    await writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'вторая' });
+    await device.engine.sync();
+
+    // The held request is answered only now, with the answer its key already had.
+    const patches = () => server().state.requests.filter((r) => r.method === 'PATCH');
+    while (patches().some((r) => r.status === null)) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(patches().map((r) => r.replayed)).toEqual([true, false, false]);
+    expect([...server().state.spaces.values()][0]?.entities.get('vehicle/v-1')?.data).toMatchObject({ note: 'вторая' });
+    expect(patches().filter((r) => r.carried_out !== null)).toHaveLength(2);
+  });
+});
+
 describe('SyncEngine single flight', () => {
   it('gives every call during a run that run, and starts a new run after it', async () => {
     const device = await testDevice(server());
@@ -169,7 +244,7 @@ describe('SyncEngine single flight', () => {
 
   it('is idle again after a run that rejected', async () => {
     const device = await testDevice(server());
-    await writeLocally(device.db, 'parking_ticket', 'create', 't-1', { id: 't-1' });
+    server().faults.status({ path: '/sync' }, 200, { changes: 'none' }, 2);
     const failing = device.engine.sync();
     const idle = device.engine.whenIdle();
     await expect(failing).rejects.toThrow();
@@ -225,6 +300,60 @@ describe('SyncEngine pull', () => {
     expect(await device.db.readEntity('settled')).toMatchObject({ note: 'с сервера' });
   });
 
+  /** A run whose pull is on its way while the phone changes the document. */
+  async function editDuringPull(device: TestDevice, edit: () => Promise<void>): Promise<void> {
+    server().faults.delay({ path: '/sync' }, 100);
+    const running = device.engine.sync();
+    await arrived('/sync');
+    await edit();
+    expect(await running).toMatchObject({ stage: 'idle' });
+  }
+
+  it.each([
+    ['an edit', ['правка']],
+    ['two edits', ['правка', 'ещё правка']],
+  ])('a document the server deleted while the phone made %s is deleted on the phone once they are refused', async (_name, notes) => {
+    const device = await testDevice(server());
+    seedOnServer('vehicle', newDocument('vehicle', 'gone'));
+    await device.engine.sync();
+    seedOnServer('vehicle', newDocument('vehicle', 'gone'), true);
+    await editDuringPull(device, async () => {
+      for (const note of notes) await writeLocally(device.db, 'vehicle', 'update', 'gone', { note });
+    });
+    expect(await device.db.readEntity('gone')).toMatchObject({ note: notes.at(-1) });
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: notes.length });
+    expect(await device.db.readEntity('gone')).toBeNull();
+    expect(await device.db.queryEntities('vehicle')).toEqual([]);
+  });
+
+  it('forgets the skipped version once the change is taken, and the next pull brings the server’s merge', async () => {
+    const device = await testDevice(server());
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'старое' }));
+    await device.engine.sync();
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'старое', plate: 'А001АА' }));
+    await editDuringPull(device, () => writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'правка' }));
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'правка', plate: 'А001АА' });
+    expect(await device.db.takeSkipped('v-1')).toBeNull();
+  });
+
+  it('stores the skipped version when the server took the change without making a new version of it', async () => {
+    const device = await testDevice(server());
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'старое' }));
+    await device.engine.sync();
+    await writeLocally(device.db, 'vehicle', 'delete', 'v-1');
+    await device.engine.sync();
+    // Another phone restores and edits it; this one undoes its deletion meanwhile.
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'с другого телефона' }));
+    await editDuringPull(device, () => writeLocally(device.db, 'vehicle', 'restore', 'v-1'));
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'старое' });
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'с другого телефона' });
+  });
+
   it('keeps a deleted document flagged and out of the lists', async () => {
     const device = await testDevice(server());
     await device.db.putEntity('visit', newDocument('visit', 'gone'));
@@ -263,21 +392,46 @@ describe('SyncEngine pull', () => {
     expect(await device.db.readCursor()).toBe(5);
   });
 
-  it('rejects a malformed page and stores nothing of it', async () => {
+  it('rejects an answer that is no page and stores nothing of it', async () => {
     const device = await testDevice(server());
-    const page = {
-      changes: [
-        { entity: 'vehicle', server_seq: 1, data: newDocument('vehicle', 'v-1') },
-        { entity: 'vehicle', server_seq: 2, data: { vin: 'нет id' } },
-      ],
-      cursor: 2,
-      has_more: false,
-    };
+    const page = { changes: [{ entity: 'vehicle', server_seq: 1, data: newDocument('vehicle', 'v-1') }], cursor: '1', has_more: false };
     server().faults.status({ path: '/sync' }, 200, page);
 
-    await expect(device.engine.sync()).rejects.toThrow('changes[1]');
+    await expect(device.engine.sync()).rejects.toThrow('"cursor"');
     expect(await device.db.readCursor()).toBe(0);
     expect(await device.db.readEntity('v-1')).toBeNull();
+  });
+
+  it.each([
+    ['a document without an id', { entity: 'vehicle', server_seq: 2, data: { vin: 'нет id' } }],
+    ['a change without a sequence', { entity: 'vehicle', data: newDocument('vehicle', 'v-x') }],
+    ['an attachment that does not read', { entity: 'attachment', server_seq: 2, data: { id: 'bad-1', kind: 5 } }],
+  ])('skips %s, stores the changes around it and moves the cursor on', async (_name, bad) => {
+    const device = await testDevice(server());
+    const change = (seq: number) => ({ entity: 'vehicle', server_seq: seq, data: newDocument('vehicle', `v-${seq}`) });
+    server().faults.status({ path: '/sync' }, 200, { changes: [change(1), bad, change(3)], cursor: 3, has_more: true });
+    // The server's own next page, after cursor 3, brings x-4.
+    for (const id of ['x-1', 'x-2', 'x-3', 'x-4']) seedOnServer('vehicle', newDocument('vehicle', id));
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle' });
+    expect((await device.db.queryEntities('vehicle')).map((v) => v.id).sort()).toEqual(['v-1', 'v-3', 'x-4']);
+    expect(await device.db.readEntity('bad-1')).toBeNull();
+    expect(await device.db.readCursor()).toBe(4);
+  });
+
+  it('never brings back an older version when a page is delivered again', async () => {
+    const device = await testDevice(server());
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1', { note: 'с сервера' }));
+    await device.engine.sync();
+    await writeLocally(device.db, 'vehicle', 'update', 'v-1', { note: 'правка' });
+    // The push goes through; the pull then gets the page it had before.
+    server().faults.repeat({ path: '/sync' });
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0 });
+    expect(await device.db.readEntity('v-1')).toMatchObject({ note: 'правка' });
+    expect(await device.db.readCursor()).toBe(1);
+    await device.engine.sync();
+    expect(await device.db.readCursor()).toBe(2);
   });
 });
 
@@ -338,16 +492,46 @@ describe('SyncEngine attachments', () => {
     ['a 401 after the refresh', () => server().faults.unauthorized(upload, 2)],
     ['a 408', () => server().faults.status(upload, 408)],
     ['a 429', () => server().faults.status(upload, 429)],
-  ])('leaves a file that met %s for the next run, uncounted', async (_name, fault) => {
+  ])('leaves a file that met %s for the next run, uncounted as refused but counted as waiting', async (_name, fault) => {
     const device = await deviceWith(attachment('a-1'), attachment('a-2'));
     fault();
 
-    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', rejected: 0 });
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 1, rejected: 0 });
     expect((await device.db.queryEntities('attachment')).map((a) => [a.id, a.uploaded])).toEqual([
       ['a-1', false],
       ['a-2', true],
     ]);
-    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', rejected: 0 });
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(await device.db.readEntity('a-1')).toMatchObject({ uploaded: true });
+  });
+
+  it('counts the files still to send in the result of a run that failed', async () => {
+    const device = await deviceWith(attachment('a-1'));
+    await writeLocally(device.db, 'vehicle', 'create', 'v-1', newDocument('vehicle', 'v-1'));
+    server().faults.status({ path: '/vehicles' }, 503);
+    expect(await device.engine.sync()).toMatchObject({ stage: 'failed', pending: 2 });
+  });
+
+  it('leaves out a stored attachment document that does not read and still sends and pulls the rest', async () => {
+    // Stored by an earlier version of the app from a pull.
+    const device = await deviceWith({ id: 'bad-1', kind: 5 }, attachment('a-1'));
+    seedOnServer('vehicle', newDocument('vehicle', 'v-1'));
+
+    expect(await device.engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(await device.db.readEntity('a-1')).toMatchObject({ uploaded: true });
+    expect(await device.db.readEntity('v-1')).not.toBeNull();
+    expect(await device.db.readEntity('bad-1')).toEqual({ id: 'bad-1', kind: 5 });
+  });
+
+  it('sends every attempt of one file under the same key', async () => {
+    const device = await deviceWith(attachment('a-1'), attachment('a/2'));
+    // The server keeps the first file but its answer is lost, and the run ends before its pull.
+    server().faults.dropAfter(upload);
+    server().faults.status({ path: '/sync' }, 503);
+    await device.engine.sync();
+    await device.engine.sync();
+    expect(uploads().map((r) => r.idempotency_key)).toEqual(['upload-a-1', 'upload-a%2F2', 'upload-a-1']);
+    expect(uploads().map((r) => r.replayed)).toEqual([false, false, true]);
     expect(await device.db.readEntity('a-1')).toMatchObject({ uploaded: true });
   });
 

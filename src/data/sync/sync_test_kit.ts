@@ -1,5 +1,9 @@
 // Shared set-up of the sync suites and the sync benchmark: a device with its own store, session and
 // files, and local writes made the way the repositories make them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { onTestFinished } from 'vitest';
 import type { ContractServer } from '../../../test/server/contract_server';
 import { signedInClient, type TestClient } from '../api/api_test_kit';
 import type { Clock } from '../../domain/clock';
@@ -9,6 +13,9 @@ import type { AppDatabase } from '../local/app_database';
 import type { OutboxOp } from '../local/local_store';
 import { nodeTestDatabase } from '../local/node_test_database';
 import { SyncEngine } from './sync_engine';
+
+/** The header the contract server knows a change sent again by. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export interface TestDevice {
   readonly db: AppDatabase;
@@ -25,7 +32,7 @@ export async function testDevice(
   const client = await signedInClient(server, { email: options.email, timeoutMs: options.timeoutMs });
   const db = nodeTestDatabase({ clock: options.clock, file: options.file });
   const files = new FakeFiles();
-  return { db, files, client, engine: new SyncEngine(db, client.api, { files, clock: options.clock }) };
+  return { db, files, client, engine: new SyncEngine(db, client.api, { files, clock: options.clock, idempotencyHeader: IDEMPOTENCY_HEADER }) };
 }
 
 /** A local change as a repository makes it: the document and its queued change, all or none. */
@@ -62,4 +69,11 @@ export function newDocument(kind: string, id: string, extra: JsonMap = {}): Json
     recommendation: { vehicle_id: 'v-1', service_id: 's-1', title: 'Проверить колодки', status: 'open' },
   };
   return { id, ...(base[kind] ?? {}), ...extra };
+}
+
+/** A database file of the running test's own, removed when the test ends. */
+export function scratchDatabaseFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-sync-'));
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return join(dir, 'phone.sqlite');
 }

@@ -89,7 +89,7 @@ async function mount(options: { user?: AppUser | null; stored?: Record<string, s
       if (options.deleteFails) throw options.deleteFails;
     },
   };
-  const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0 };
+  const database = { clearAll: async () => void log.push('clear'), pendingCount: async () => 0, queryEntities: async () => [] };
   const updater: AppUpdater = {
     installed: async () => null,
     latest: async () => Promise.reject(new Error('not asked')),

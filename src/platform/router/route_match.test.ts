@@ -30,6 +30,7 @@ describe('matchPath', () => {
     ['/services', ['/services'], {}],
     ['/services/home', ['/services/home'], {}],
     ['/garage/', ['/garage'], {}],
+    ['/garage/vehicle/42//', ['/garage', '/garage/vehicle/42'], { vehicleId: '42' }],
     ['/garage/new', ['/garage', '/garage/new'], {}],
     ['/garage/vehicle/v1/obd/history', ['/garage', '/garage/vehicle/v1', '/garage/vehicle/v1/obd', '/garage/vehicle/v1/obd/history'], { vehicleId: 'v1' }],
     [
@@ -64,7 +65,12 @@ describe('parseLocation', () => {
     ['/services/chat?link=', '/services/chat', { link: '' }, '/services/chat?link='],
     ['/node/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0+%D0%BC%D0%B0%D1%81%D0%BB%D0%B0#x', '/node/new', { title: 'Замена масла' }, '/node/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0+%D0%BC%D0%B0%D1%81%D0%BB%D0%B0'],
     ['car/?', '/car', {}, '/car'],
+    ['/garage/vehicle/42//', '/garage/vehicle/42', {}, '/garage/vehicle/42'],
+    ['/garage///?tab=1', '/garage', { tab: '1' }, '/garage?tab=1'],
+    ['//', '/', {}, '/'],
   ])('%s', (raw, path, query, location) => {
     expect(parseLocation(raw)).toEqual({ path, query, location });
+    // What the router keeps reads back as itself.
+    expect(parseLocation(location)).toEqual({ path, query, location });
   });
 });

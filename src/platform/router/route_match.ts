@@ -54,9 +54,10 @@ export function parseLocation(location: string): ParsedLocation {
   return { path, query, location: rawQuery === '' ? path : `${path}?${rawQuery}` };
 }
 
+/** The path with a leading "/" and no trailing ones, so that the kept form reads back as itself. */
 function normalizePath(rawPath: string): string {
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
-  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return path.replace(/(?<=.)\/+$/, '');
 }
 
 function segmentsOf(path: string): string[] {

@@ -46,8 +46,10 @@ class CapacitorSqlConnection implements SqlConnection {
 }
 
 /**
- * An executor over the plugin's database of this name (the plugin keeps it in the app's
- * databases folder). The connection opens on the first statement.
+ * An executor over the plugin's database of this name. The plugin keeps it as "<name>SQLite.db"
+ * in the app's databases folder: on Android it takes no other place for a database it writes
+ * (a path of one's own opens read-only), so the file cannot live in the documents folder there.
+ * The connection opens on the first statement.
  */
 export function openCapacitorSqlExecutor(name: string): SqlExecutor {
   return new SerialExecutor(async () => {
