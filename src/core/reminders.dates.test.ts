@@ -9,7 +9,7 @@ import { Notifications, notificationId, type NotifiedReminder } from './notifica
 import { isoDate } from '../domain/calendar_date';
 import { formatMileage } from './format';
 import { createContainer } from '../platform/container';
-import { notificationsProvider, preferencesProvider, recordRepositoryProvider, vehicleRepositoryProvider } from './providers';
+import { vehicleRepositoryProvider } from './providers';
 import {
   muteReminder,
   muteReminderWith,
@@ -21,7 +21,7 @@ import {
   unmuteReminderWith,
   type ReminderWriter,
 } from './reminders';
-import { overdueOilBook, remindingAppOverrides } from './reminders_test_kit';
+import { remindingAppOverrides } from './reminders_test_kit';
 
 const NOW = new Date(2025, 4, 20, 9, 15);
 

@@ -11,14 +11,19 @@ import type { RecordsMessages } from './messages/records';
 import type { SettingsMessages } from './messages/settings';
 import type { ShellMessages } from './messages/shell';
 import type { VehicleMessages } from './messages/vehicle';
+import type { CarRulesMessages } from './messages/car_rules';
+import type { CarViewMessages } from './messages/car_view';
+import type { ObdMessages } from './messages/obd';
+import type { ObdPlatformMessages } from './messages/obd_platform';
+import type { RecordsRulesMessages } from './messages/records_rules';
+import type { ScanMessages } from './messages/scan';
+import type { ServicesMessages } from './messages/services';
 
 /**
  * The application's user-visible messages: one module per area under `messages/`. Fixed texts are
  * read-only fields; texts with arguments are functions. Amounts, dates and mileages arrive already
  * formatted; counts arrive as integers and are printed without grouping.
  *
- * The diagnostics, service-shop and scanning areas plug in here as `ObdMessages`, `ServicesMessages`
- * and `ScanMessages` (messages/obd.ts, services.ts, scan.ts), and in `appLocalizationsRu`.
  */
 export interface AppLocalizations
   extends CommonMessages,
@@ -33,6 +38,13 @@ export interface AppLocalizations
     GarageMessages,
     VehicleMessages,
     RecordsMessages,
-    NeighbourAreasMessages {
+    NeighbourAreasMessages,
+    CarRulesMessages,
+    CarViewMessages,
+    RecordsRulesMessages,
+    ServicesMessages,
+    ObdMessages,
+    ObdPlatformMessages,
+    ScanMessages {
   readonly localeName: string;
 }

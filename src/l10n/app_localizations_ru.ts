@@ -12,11 +12,15 @@ import { recordsMessagesRu } from './messages/records';
 import { settingsMessagesRu } from './messages/settings';
 import { shellMessagesRu } from './messages/shell';
 import { vehicleMessagesRu } from './messages/vehicle';
+import { carRulesMessagesRu } from './messages/car_rules';
+import { carViewMessagesRu } from './messages/car_view';
+import { obdMessagesRu } from './messages/obd';
+import { obdPlatformMessagesRu } from './messages/obd_platform';
+import { recordsRulesMessagesRu } from './messages/records_rules';
+import { scanMessagesRu } from './messages/scan';
+import { servicesMessagesRu } from './messages/services';
 
-/**
- * The Russian messages, the application's only language. The diagnostics, service-shop and
- * scanning areas plug in here with `obdMessagesRu`, `servicesMessagesRu` and `scanMessagesRu`.
- */
+/** The Russian messages, the application's only language. */
 export const appLocalizationsRu: AppLocalizations = {
   localeName: 'ru',
   ...commonMessagesRu,
@@ -32,4 +36,11 @@ export const appLocalizationsRu: AppLocalizations = {
   ...vehicleMessagesRu,
   ...recordsMessagesRu,
   ...neighbourAreasMessagesRu,
+  ...carRulesMessagesRu,
+  ...carViewMessagesRu,
+  ...recordsRulesMessagesRu,
+  ...servicesMessagesRu,
+  ...obdMessagesRu,
+  ...obdPlatformMessagesRu,
+  ...scanMessagesRu,
 };

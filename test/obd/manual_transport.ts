@@ -52,7 +52,10 @@ export class ManualTransport implements ObdTransport {
     if (this.holdWrites) return new Promise(() => undefined);
     const error = this.nextWriteError;
     this.nextWriteError = null;
-    return error === null ? Promise.resolve() : Promise.reject(error);
+    if (error === null) return Promise.resolve();
+    // Whatever the test planted is what the write fails with.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    return Promise.reject(error);
   }
 
   close(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Group, Object3D } from 'three';
 import type { BodyFrame, BodySpec } from './body_specs';
-import { mesh, PALETTE } from './materials';
+import { lookOf, mesh, PALETTE } from './materials';
 import { archPoints, beam, box, extrudedProfile, group, taper, type Point } from './shapes';
 
 const SHELL_BEVEL = 0.05;
@@ -175,8 +175,8 @@ export function buildBody(spec: BodySpec, frame: BodyFrame, lines: ShellLines): 
     box([0.04, Math.min(0.22, spec.noseHeight - spec.clearance - 0.35), spec.width * 0.5], [frame.nose + 0.04, spec.noseHeight - 0.2, 0], PALETTE.trim),
   ];
   // Mirrors, spoiler and bed walls are painted: move them from the trim list into the paint group.
-  for (const part of trim.filter((p) => p.userData.look?.role === 'paint')) paint.add(part);
-  const body = group('body', paint, ...trim.filter((p) => p.userData.look?.role !== 'paint'));
+  for (const part of trim.filter((p) => lookOf(p)?.role === 'paint')) paint.add(part);
+  const body = group('body', paint, ...trim.filter((p) => lookOf(p)?.role !== 'paint'));
   if (sideGlass) body.add(sideGlass);
   return body;
 }

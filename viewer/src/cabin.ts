@@ -1,7 +1,7 @@
 import { TorusGeometry, Vector3, type Object3D } from 'three';
 import type { ShellLines } from './body_shell';
 import type { BodyFrame, BodySpec } from './body_specs';
-import { mesh, PALETTE } from './materials';
+import { lookOf, mesh, PALETTE } from './materials';
 import { beam, box, group, quad } from './shapes';
 
 /** Where the camera looks at the cabin from (behind the front seats, under the roof) and at what. */
@@ -82,11 +82,11 @@ function lamps(spec: BodySpec, frame: BodyFrame): Object3D {
   const lamps = group('headlights');
   for (const side of [1, -1]) {
     const head = box([0.08, 0.1, spec.width * 0.22], [frame.nose + 0.03, spec.noseHeight - 0.1, side * spec.width * 0.33], PALETTE.headlight);
-    head.userData.look = { ...head.userData.look, glow: 0.35 };
+    head.userData.look = { ...lookOf(head), glow: 0.35 };
     const tail = spec.bed
       ? box([0.05, 0.22, 0.08], [frame.tail - 0.01, spec.beltHeight - 0.18, side * (spec.width / 2 - 0.05)], PALETTE.taillight)
       : box([0.06, 0.1, spec.width * 0.2], [frame.tail - 0.03, spec.tailHeight - 0.14, side * spec.width * 0.36], PALETTE.taillight);
-    tail.userData.look = { ...tail.userData.look, glow: 0.3 };
+    tail.userData.look = { ...lookOf(tail), glow: 0.3 };
     lamps.add(head, tail);
   }
   return lamps;

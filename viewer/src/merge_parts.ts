@@ -22,10 +22,11 @@ export function mergeParts(root: Object3D): void {
   root.traverse((object) => {
     const look = lookOf(object);
     if (!look || !(object instanceof Mesh)) return;
-    const owner = ownerOf(object, root);
+    const part = object as Mesh;
+    const owner = ownerOf(part, root);
     const byLook = batches.get(owner) ?? new Map<string, Mesh[]>();
     batches.set(owner, byLook);
-    byLook.set(keyOf(look), [...(byLook.get(keyOf(look)) ?? []), object]);
+    byLook.set(keyOf(look), [...(byLook.get(keyOf(look)) ?? []), part]);
   });
   for (const [owner, byLook] of batches) {
     const toOwner = new Matrix4().copy(owner.matrixWorld).invert();

@@ -52,7 +52,7 @@ function groundShadow(model: CarModel): Mesh {
 function disposeTree(root: Object3D): void {
   root.traverse((object) => {
     if (!(object instanceof Mesh)) return;
-    object.geometry.dispose();
+    (object as Mesh).geometry.dispose();
     for (const material of [object.material as Material | Material[]].flat()) {
       (material as MeshBasicMaterial).map?.dispose();
       material.dispose();

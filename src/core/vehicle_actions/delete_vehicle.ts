@@ -1,5 +1,7 @@
 import type { Vehicle } from '../../domain/vehicle';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { commonMessagesRu } from '../../l10n/messages/common';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
 import { startReminderRefresh, type VehicleActionDeps } from './vehicle_action_deps';
 import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';
 
@@ -10,7 +12,7 @@ import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';
  */
 export async function deleteVehicle(screen: VehicleActionScreen, deps: VehicleActionDeps, vehicle: Vehicle): Promise<boolean> {
   const confirmed = await screen.choose(
-    yesNoDialog(messages.vehicleDeleteTitle, messages.vehicleDeleteHint(vehicle.title), messages.cancel, messages.vehicleDeleteConfirm),
+    yesNoDialog(messages.vehicleDeleteTitle, vehicleMessagesRu.vehicleDeleteHint(vehicle.title), commonMessagesRu.cancel, messages.vehicleDeleteConfirm),
   );
   if (confirmed !== true) return false;
   await deps.vehicles.delete(vehicle.id);

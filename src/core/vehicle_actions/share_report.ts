@@ -1,5 +1,7 @@
 import type { Vehicle } from '../../domain/vehicle';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { commonMessagesRu } from '../../l10n/messages/common';
+import { neighbourAreasMessagesRu } from '../../l10n/messages/neighbour_areas';
 import { ApiException } from '../../data/api/api_exception';
 import { formatShortDate } from '../format';
 import type { VehicleActionDeps } from './vehicle_action_deps';
@@ -18,7 +20,7 @@ export async function shareReport(screen: VehicleActionScreen, deps: VehicleActi
   if (vehicle === null) return;
   if (deps.storageMode() !== 'synced') {
     const toSettings = await screen.choose(
-      yesNoDialog(messages.reportTitle, messages.reportNeedsSync, messages.cancel, messages.reportOpenSettings),
+      yesNoDialog(messages.reportTitle, messages.reportNeedsSync, commonMessagesRu.cancel, messages.reportOpenSettings),
     );
     if (toSettings === true && screen.isShown()) screen.push('/settings');
     return;
@@ -34,5 +36,5 @@ export async function shareReport(screen: VehicleActionScreen, deps: VehicleActi
   });
   if (share === null) return;
   await deps.clipboard.writeText(share.url);
-  screen.showSnackBar(messages.reportLinkCopied(formatShortDate(share.expiresAt)), REPORT_LINK_SNACK_MS);
+  screen.showSnackBar(neighbourAreasMessagesRu.reportLinkCopied(formatShortDate(share.expiresAt)), REPORT_LINK_SNACK_MS);
 }

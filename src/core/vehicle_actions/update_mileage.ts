@@ -1,5 +1,6 @@
 import type { Vehicle } from '../../domain/vehicle';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { commonMessagesRu } from '../../l10n/messages/common';
 import { parseDigits } from '../digit_input';
 import { startReminderRefresh, type VehicleActionDeps } from './vehicle_action_deps';
 import type { VehicleActionScreen } from './vehicle_action_screen';
@@ -14,7 +15,7 @@ export async function updateMileage(screen: VehicleActionScreen, deps: VehicleAc
     title: messages.mileageTitle,
     label: messages.mileageLabel,
     initialText: String(vehicle.currentMileageKm),
-    cancelLabel: messages.cancel,
+    cancelLabel: commonMessagesRu.cancel,
     confirmLabel: messages.mileageSave,
   });
   const mileage = text === undefined ? null : parseDigits(text);

@@ -74,7 +74,7 @@ describe('CarViewerSession', () => {
     expect(view().requests).toEqual([PAGE]);
     expect(session.controller).toBe(view());
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect([`${ORIGIN}/web/viewer/x.glb`, 'http://127.0.0.1:43118/', 'https://example.com/', 'not a url'].map(view().settings.allowNavigation)).toEqual([
+    expect([`${ORIGIN}/web/viewer/x.glb`, 'http://127.0.0.1:43118/', 'https://example.com/', 'not a url'].map((url) => view().settings.allowNavigation(url))).toEqual([
       true,
       false,
       false,

@@ -1,5 +1,5 @@
 // The service book over real SQLite for the suites of the record flows (Vitest only).
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { JsonMap } from '../../domain/json_reader';
 import type { LocalStore } from '../../data/local/local_store';
 import { LocalRecordRepository } from '../../data/local/local_record_repository';
@@ -9,7 +9,7 @@ import type { RecordWriteEffects } from './record_write_effects';
 export interface RecordFlowsKit extends RepositoryKit {
   repository(database?: LocalStore): LocalRecordRepository;
   /** Spies for every effect; the reminder refresh resolves unless told otherwise. */
-  effects: { [K in keyof RecordWriteEffects]: ReturnType<typeof vi.fn> } & RecordWriteEffects;
+  effects: { [K in keyof RecordWriteEffects]: Mock<RecordWriteEffects[K]> };
   /** The effects called so far, by name, in order. */
   calls(): string[];
   /** Stores a vehicle with that mileage, as pulled from the server. */

@@ -13,7 +13,7 @@ const rowKeys = (rows: FieldRow[]) => rows.map((r) => (r.kind === 'pair' ? `${r.
 describe('the form field lists', () => {
   const BUILTINS = ['performed_on', 'title', 'mileage_km', 'cost', 'visit'];
 
-  it.each<[string, FieldTemplate[], Record<string, never | string | number | null>, string[], string[]]>([
+  it.each<[string, FieldTemplate[], Record<string, string | number | null>, string[], string[]]>([
     ['a new record without templates', [], {}, BUILTINS, BUILTINS],
     ['a user field after the built-ins', [stored('Гарантия')], {}, [...BUILTINS, 'Гарантия'], [...BUILTINS, 'Гарантия']],
     ['a hidden user field is listed but not shown', [stored('Гарантия', { isHidden: true })], {}, [...BUILTINS, 'Гарантия'], BUILTINS],

@@ -6,14 +6,11 @@ import { recordWriteEffects } from './record_write_effects';
 
 describe('the effects of a write over the providers', () => {
   it('read the lists and the record again', async () => {
-    const repository = {
-      records: vi.fn(() => Promise.resolve([])),
-      byId: vi.fn(() => Promise.resolve({})),
-      visits: vi.fn(() => Promise.resolve([])),
-    } as unknown as RecordRepository;
+    const reads = { records: vi.fn(() => Promise.resolve([])), byId: vi.fn(() => Promise.resolve({})), visits: vi.fn(() => Promise.resolve([])) };
+    const repository = reads as unknown as RecordRepository;
     const container = createContainer({ overrides: [recordRepositoryProvider.overrideWithValue(repository)] });
     const effects = recordWriteEffects(container);
-    const reads = async () => {
+    const readAll = async () => {
       await container.read(recordsProvider(recordsQuery('v1', { nodeCode: 'tires' })).future);
       await container.read(recordsProvider(recordsQuery('v1')).future);
       await container.read(recordProvider('r1').future);
@@ -26,12 +23,12 @@ describe('the effects of a write over the providers', () => {
       container.listen(recordProvider('r1'), () => {}),
       container.listen(visitsProvider('v1'), () => {}),
     ];
-    await reads();
+    await readAll();
     effects.recordsChanged();
     effects.recordChanged('r1');
     effects.visitsChanged();
-    await reads();
-    expect([vi.mocked(repository.records).mock.calls.length, vi.mocked(repository.byId).mock.calls.length, vi.mocked(repository.visits).mock.calls.length]).toEqual([4, 2, 2]);
+    await readAll();
+    expect([reads.records.mock.calls.length, reads.byId.mock.calls.length, reads.visits.mock.calls.length]).toEqual([4, 2, 2]);
     stop.forEach((unsubscribe) => unsubscribe());
     container.dispose();
   });

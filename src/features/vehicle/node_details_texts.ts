@@ -3,6 +3,7 @@ import type { ReminderOverride } from '../../domain/reminder_override';
 import type { ServiceNode } from '../../domain/service_node';
 import type { ServiceRecord } from '../../domain/service_record';
 import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { carMessagesRu } from '../../l10n/messages/car';
 import { nodeIntervalLine } from './node_interval_line';
 
 /** The record done last; of records of the same day, the one later in the list. */
@@ -30,7 +31,7 @@ export function nodeDetailsSubtitle(node: ServiceNode | null, records: readonly 
   if (latest === null) {
     parts.push(messages.nodeNeverServiced);
   } else {
-    parts.push(messages.nodeServicedOn(formatShortDate(latest.performedOn)));
+    parts.push(carMessagesRu.nodeServicedOn(formatShortDate(latest.performedOn)));
     if (latest.mileageKm !== null) parts.push(formatMileage(latest.mileageKm));
   }
   const interval = nodeIntervalLine(node);
@@ -41,11 +42,11 @@ export function nodeDetailsSubtitle(node: ServiceNode | null, records: readonly 
 /** The line of a related node: its last service day, or that it never was serviced. */
 export function relatedNodeSubtitle(records: readonly ServiceRecord[] | null): string {
   const latest = records === null ? null : latestRecord(records);
-  return latest === null ? messages.nodeNeverServiced : messages.nodeServicedOn(formatShortDate(latest.performedOn));
+  return latest === null ? messages.nodeNeverServiced : carMessagesRu.nodeServicedOn(formatShortDate(latest.performedOn));
 }
 
 /** What the override row says: reminders switched off, or snoozed until a day (today without one). */
 export function reminderOverrideText(override: ReminderOverride, today: Date): string {
   if (override.muted) return messages.remindersMuted;
-  return messages.reminderSnoozedRow(formatShortDate(override.until ?? today));
+  return carMessagesRu.reminderSnoozedRow(formatShortDate(override.until ?? today));
 }

@@ -1,8 +1,8 @@
-import { appLocalizationsRu } from '../app_localizations_ru';
+import { carMessagesRu } from './car';
 
 /**
- * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts the
- * application already had are taken from there, so each text exists once.
+ * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts other areas
+ * already have are read from those areas, so each text exists once.
  */
 export interface CarRulesMessages {
   // Node status words
@@ -24,15 +24,12 @@ export interface CarRulesMessages {
   // Node details
   readonly nodeNeverServiced: string;
   readonly remindersMuted: string;
-  nodeServicedOn(date: string): string;
-  nodeInterval(interval: string): string;
-  reminderSnoozedRow(date: string): string;
 
   // Recommendations and visits
   readonly recommendationUrgent: string;
   readonly recommendationSoon: string;
   /** "до" and a mileage or a date. */
-  recommendationDue(value: string): string;
+  readonly recommendationDue: (value: string) => string;
   /** The word a recognised visit's title starts with, left out in the list of recent visits. */
   readonly workOrderTitleWord: string;
 
@@ -42,23 +39,19 @@ export interface CarRulesMessages {
   readonly mileageInvalid: string;
 
   // Vehicle actions
-  readonly cancel: string;
   readonly reportTitle: string;
   readonly reportNeedsSync: string;
   readonly reportOpenSettings: string;
   readonly reportText: string;
   readonly reportWithoutCosts: string;
   readonly reportWithCosts: string;
-  reportLinkCopied(date: string): string;
   readonly mileageTitle: string;
   readonly mileageLabel: string;
   readonly mileageSave: string;
   readonly vehicleDeleteTitle: string;
   readonly vehicleDeleteConfirm: string;
-  vehicleDeleteHint(vehicle: string): string;
 }
 
-const app = appLocalizationsRu;
 
 export const carRulesMessagesRu: CarRulesMessages = {
   statusOk: 'в норме',
@@ -77,20 +70,16 @@ export const carRulesMessagesRu: CarRulesMessages = {
 
   nodeNeverServiced: 'Не обслуживался',
   remindersMuted: 'Напоминания выключены',
-  nodeServicedOn: app.nodeServicedOn,
-  nodeInterval: app.nodeInterval,
-  reminderSnoozedRow: app.reminderSnoozedRow,
 
   recommendationUrgent: 'срочно',
   recommendationSoon: 'скоро',
-  recommendationDue: app.recommendationDueKm,
+  recommendationDue: (value) => carMessagesRu.recommendationDueKm(value),
   workOrderTitleWord: 'Заказ-наряд',
 
   vinInvalid: '17 символов, без букв I, O и Q',
   yearInvalid: 'Проверьте год',
   mileageInvalid: 'Проверьте пробег',
 
-  cancel: app.cancel,
   reportTitle: 'Отчёт для покупателя',
   reportNeedsSync:
     'Ссылка-отчёт создаётся на сервере. Включите синхронизацию — и делитесь историей обслуживания одной ссылкой.',
@@ -98,11 +87,9 @@ export const carRulesMessagesRu: CarRulesMessages = {
   reportText: 'Ссылка на историю обслуживания. Действует 14 дней, открывается без входа в приложение.',
   reportWithoutCosts: 'Без стоимости',
   reportWithCosts: 'Со стоимостью',
-  reportLinkCopied: app.reportLinkCopied,
   mileageTitle: 'Обновить пробег',
   mileageLabel: 'Пробег, км',
   mileageSave: 'Сохранить',
   vehicleDeleteTitle: 'Удалить автомобиль?',
   vehicleDeleteConfirm: 'Удалить',
-  vehicleDeleteHint: app.vehicleDeleteHint,
 };

@@ -64,12 +64,12 @@ export interface ObdMessages {
   readonly valueTitles: Readonly<Record<string, string>>;
   /** One oxygen sensor, as its family titles name it: bank and position. */
   sensorTitle(bank: number, position: number): string;
-  oxygenVoltageTitle(sensor: string): string;
-  oxygenTrimTitle(sensor: string): string;
-  wideRangeRatioTitle(sensor: string): string;
-  wideRangeVoltageTitle(sensor: string): string;
-  currentSensorRatioTitle(sensor: string): string;
-  currentSensorCurrentTitle(sensor: string): string;
+  readonly oxygenVoltageTitle: (sensor: string) => string;
+  readonly oxygenTrimTitle: (sensor: string) => string;
+  readonly wideRangeRatioTitle: (sensor: string) => string;
+  readonly wideRangeVoltageTitle: (sensor: string) => string;
+  readonly currentSensorRatioTitle: (sensor: string) => string;
+  readonly currentSensorCurrentTitle: (sensor: string) => string;
   torquePointTitle(point: number): string;
 }
 

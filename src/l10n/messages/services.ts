@@ -42,8 +42,6 @@ export interface ServicesMessages {
   readonly whichVehicle: string;
 
   // Shop pickers
-  readonly servicesNeedSync: string;
-  readonly toSettings: string;
   readonly defaultServiceTitle: string;
   readonly defaultServiceSubtitle: string;
   readonly noDefaultService: string;
@@ -130,9 +128,6 @@ export const servicesMessagesRu: ServicesMessages = {
   no: 'Нет',
   whichVehicle: 'Для какой машины?',
 
-  servicesNeedSync:
-    'Связь с автосервисом живёт на сервере. Включите синхронизацию — и сервис сможет передавать наряды прямо в журнал.',
-  toSettings: 'В настройки',
   defaultServiceTitle: 'Автосервис для этой машины',
   defaultServiceSubtitle: 'Сюда уйдут снимки диагностики, отсюда придут наряды и рекомендации',
   noDefaultService: 'Без сервиса по умолчанию',

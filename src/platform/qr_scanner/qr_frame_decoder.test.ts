@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { inviteCodeFrom } from '../../features/services/invite_code';
 import { QrFrameDecoder, decodeQrFrame, decodeSize, downscaleToGrey } from './qr_frame_decoder';
 import { plainFrame, qrPictureFrame } from './qr_frame_test_kit';
 
@@ -11,10 +10,9 @@ describe('decodeQrFrame', () => {
     ['a 1920×1080 frame, shrunk three times', { width: 1920, height: 1080, modulePx: 12, left: 200, top: 300 }],
     ['an odd-sized frame, edge rows dropped', { width: 1281, height: 723, modulePx: 7, left: 60, top: 40 }],
     ['a frame small enough to read as it is', { width: 480, height: 360, modulePx: 5, left: 100, top: 50 }],
-  ])('reads a code made with qrcode from %s, and the link gives its invite code', (_, picture) => {
+  ])('reads a code made with qrcode from %s, to the letter', (_, picture) => {
     const text = decodeQrFrame(qrPictureFrame({ text: LINK, ...picture }));
     expect(text).toBe(LINK);
-    expect(inviteCodeFrom(text ?? '')).toBe('R4TX9B');
   });
 
   it('finds nothing in a frame without a code, nor in an empty one', () => {

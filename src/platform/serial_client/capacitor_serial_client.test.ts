@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorSerialClient, serialPermissionFrom, type BluetoothSerialPlugin } from './capacitor_serial_client';
+import { CapacitorSerialClient, serialPermissionFrom } from './capacitor_serial_client';
 
 type Handler = (event: never) => void;
 

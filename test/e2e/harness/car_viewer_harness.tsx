@@ -57,7 +57,7 @@ const host: CarViewerHost = {
       network,
     ),
   pagePath: PAGES[query.get('page') ?? 'fake'] ?? PAGES.fake!,
-  afterFrame: appViewerHost.afterFrame,
+  afterFrame: (callback) => appViewerHost.afterFrame(callback),
   log: (line) => {
     record.logs.push(line);
     console.debug(line);
