@@ -89,10 +89,18 @@ const node = vehicle.child('node/:nodeCode')
 
 /** The query "title" presets the work title of the new record. */
 const recordNew = node.child('new').query('title')
-  .notBuilt();
+  .screen(() => import('../features/records/record_form_screen').then((m) => m.RecordFormScreen), ({ params, query }) => ({
+    vehicleId: params.vehicleId,
+    nodeCode: params.nodeCode,
+    title: query.title ?? null,
+  }));
 
 const recordEdit = node.child('edit/:recordId')
-  .notBuilt();
+  .screen(() => import('../features/records/record_form_screen').then((m) => m.RecordFormScreen), ({ params }) => ({
+    vehicleId: params.vehicleId,
+    nodeCode: params.nodeCode,
+    recordId: params.recordId,
+  }));
 
 /** The routes in the router's order; call one to build its location: `routes.vehicleNodes({ vehicleId })`. */
 export const routes = {
