@@ -11,7 +11,7 @@ export function PartsSection({ parts, onChange }: { readonly parts: readonly Par
   const update = (key: number, change: Partial<Pick<PartDraft, 'name' | 'amount'>>) =>
     onChange(parts.map((row) => (row.key === key ? { ...row, ...change } : row)));
   return (
-    <Box component="section" aria-label={messages.materials} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Box component="section" aria-label={messages.materials} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
         <Typography variant="labelLarge" component="h2" sx={{ flex: 1, m: 0 }}>
           {messages.materials}
@@ -26,11 +26,12 @@ export function PartsSection({ parts, onChange }: { readonly parts: readonly Par
         <Box key={row.key} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
           <TextField label={messages.material} value={row.name} onChange={(event) => update(row.key, { name: event.target.value })} sx={{ flex: 1, minWidth: 0 }} />
           <TextField
+            label={messages.partAmount}
             value={row.amount}
             onChange={(event) => update(row.key, { amount: event.target.value })}
             sx={{ width: '6.875rem', flexShrink: 0 }}
             slotProps={{
-              htmlInput: { inputMode: 'decimal', 'aria-label': messages.partAmount },
+              htmlInput: { inputMode: 'decimal' },
               input: { endAdornment: <InputAdornment position="end">{messages.roubleSuffix}</InputAdornment> },
             }}
           />

@@ -19,7 +19,7 @@ interface DayRange {
 /** The calendar of the record's date: opens on it, offers only the days of the range; cancel answers nothing. */
 function RecordDateDialog({ date, range, onClose }: { date: Date; range: DayRange; onClose: (day?: Date) => void }) {
   return (
-    <Dialog open onClose={() => onClose()} aria-label={messages.pickDate}>
+    <Dialog open onClose={() => onClose()} slotProps={{ paper: { 'aria-label': messages.pickDate } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={pickerTexts}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"

@@ -1,5 +1,4 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import { InputAdornment, TextField } from '@mui/material';
 import { keepDigits } from '../../core/digit_input';
 import type { FieldTemplate } from '../../domain/field_template';
@@ -28,6 +27,8 @@ export interface FieldInputContext {
 }
 
 const suffix = (text: string) => ({ endAdornment: <InputAdornment position="end">{text}</InputAdornment> });
+// Above the input from the start: a half-width field's label would otherwise run into its suffix.
+const labelAbove = { shrink: true };
 
 /** The input of one field, chosen by its key first, then by its type. */
 export function RecordFieldInput({ field, form }: { readonly field: FieldTemplate; readonly form: FieldInputContext }) {
@@ -36,7 +37,7 @@ export function RecordFieldInput({ field, form }: { readonly field: FieldTemplat
   const onText = (text: string) => form.setText(key, text);
   switch (fieldInput(field)) {
     case 'date':
-      return <TappableField label={label} value={form.dateText} endIcon={<EventOutlinedIcon color="action" />} onClick={form.pickDate} />;
+      return <TappableField label={label} value={form.dateText} onClick={form.pickDate} />;
     case 'visit':
       return (
         <TappableField
@@ -66,7 +67,7 @@ export function RecordFieldInput({ field, form }: { readonly field: FieldTemplat
           label={label}
           value={form.text(key)}
           onChange={(event) => onText(keepDigits(event.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: suffix(messages.kmSuffix) }}
+          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: suffix(messages.kmSuffix), inputLabel: labelAbove }}
         />
       );
     case 'cost':
@@ -75,7 +76,7 @@ export function RecordFieldInput({ field, form }: { readonly field: FieldTemplat
           label={label}
           value={form.text(key)}
           onChange={(event) => onText(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: suffix(messages.roubleSuffix) }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: suffix(messages.roubleSuffix), inputLabel: labelAbove }}
         />
       );
     case 'decimal':
