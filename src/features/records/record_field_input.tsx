@@ -1,6 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { InputAdornment, TextField } from '@mui/material';
-import { keepDigits } from '../../core/digit_input';
+import { keepDigits, parseDigits } from '../../core/digit_input';
 import type { FieldTemplate } from '../../domain/field_template';
 import type { WorkItem } from '../../domain/work_item';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
@@ -66,7 +66,11 @@ export function RecordFieldInput({ field, form }: { readonly field: FieldTemplat
         <TextField
           label={label}
           value={form.text(key)}
-          onChange={(event) => onText(keepDigits(event.target.value))}
+          onChange={(event) => {
+            // Digits only, and no more of them than a number held exactly: a longer one is refused as typed.
+            const digits = keepDigits(event.target.value);
+            if (digits === '' || parseDigits(digits) !== null) onText(digits);
+          }}
           slotProps={{ htmlInput: { inputMode: 'numeric' }, input: suffix(messages.kmSuffix), inputLabel: labelAbove }}
         />
       );

@@ -104,6 +104,16 @@ describe('leaving the record form', () => {
   });
 });
 
+describe('the mileage', () => {
+  it('takes digits only, and refuses a digit that would make a number not held exactly', async () => {
+    await openRecordScreen(NEW_FORM);
+    await formShown();
+    await userEvent.clear(input('Текущий пробег'));
+    await userEvent.type(input('Текущий пробег'), '9 007 199 254 740 991 5');
+    expect(input('Текущий пробег').value).toBe('9007199254740991');
+  });
+});
+
 describe('a failed save', () => {
   it.each<[string, typeof NEW_FORM, 'create' | 'update', Error, string]>([
     ['of a new record, by the server', NEW_FORM, 'create', new ApiException('Сервер перегружен, попробуйте позже', 503), 'Сервер перегружен, попробуйте позже'],
