@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Chip, Dialog, DialogContent, DialogTitle, TextField } from '@mui/material';
 import type { FieldType } from '../../domain/field_template';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { CancelOrConfirm } from './dialog_buttons';
 import { NEW_FIELD_TYPES, newFieldLabel } from './new_field';
 
 /** What the add-field dialog closes with: an accepted name and the chosen type. */
@@ -43,12 +44,7 @@ export function AddFieldDialog({ onClose }: { readonly onClose: (answer?: NewFie
           ))}
         </Box>
       </DialogContent>
-      <DialogActions sx={{ gap: 1 }}>
-        <Button onClick={() => onClose()}>{messages.cancel}</Button>
-        <Button variant="contained" sx={{ width: 'auto', flex: '1 1 auto' }} onClick={add}>
-          {messages.add}
-        </Button>
-      </DialogActions>
+      <CancelOrConfirm confirm={messages.add} onCancel={() => onClose()} onConfirm={add} />
     </Dialog>
   );
 }

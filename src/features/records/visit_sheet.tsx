@@ -5,9 +5,7 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import {
   Box,
-  Button,
   Dialog,
-  DialogActions,
   DialogContent,
   DialogTitle,
   Drawer,
@@ -19,6 +17,7 @@ import {
 } from '@mui/material';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { CancelOrConfirm } from './dialog_buttons';
 import { isChosenVisit, visitSheetSubtitle, type VisitChoice, type VisitSheetAnswer } from './visit_choice';
 
 /** The bottom sheet of the visit choice: no visit, the visits near the record's date, a new visit. */
@@ -82,12 +81,7 @@ export function VisitTitleDialog({ initial, onClose }: { readonly initial: strin
           sx={{ mt: 0.5 }}
         />
       </DialogContent>
-      <DialogActions sx={{ gap: 1 }}>
-        <Button onClick={() => onClose()}>{messages.cancel}</Button>
-        <Button variant="contained" sx={{ width: 'auto', flex: '1 1 auto' }} onClick={submit}>
-          {messages.save}
-        </Button>
-      </DialogActions>
+      <CancelOrConfirm confirm={messages.save} onCancel={() => onClose()} onConfirm={submit} />
     </Dialog>
   );
 }
