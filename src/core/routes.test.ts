@@ -42,6 +42,7 @@ describe('the route table', () => {
       '    /garage/vehicle/:vehicleId/obd',
       '      /garage/vehicle/:vehicleId/obd/history',
       '    /garage/vehicle/:vehicleId/service-connection',
+      '    /garage/vehicle/:vehicleId/pick-node',
       '    /garage/vehicle/:vehicleId/node/:nodeCode',
       '      /garage/vehicle/:vehicleId/node/:nodeCode/new',
       '      /garage/vehicle/:vehicleId/node/:nodeCode/edit/:recordId',

@@ -13,6 +13,12 @@ export interface ScanReviewRequest {
   readonly vehicleId: string | null;
 }
 
+/** What the node picker closes with: a node, and the title of a catalogue work when one was picked. */
+export interface NodePick {
+  readonly nodeCode: string;
+  readonly title: string | null;
+}
+
 // Every route of the application, one declaration each. A screen that exists is loaded when its
 // route is first shown; `.notBuilt()` marks a route whose screen does not exist yet (it shows
 // the "not available yet" page). The order of `routes` below is the router's order.
@@ -84,15 +90,30 @@ const obdHistory = obd.child('history')
 const serviceConnection = vehicle.child('service-connection')
   .notBuilt();
 
+/** Asks which node was serviced; closes with the pick, or nothing when it is left. */
+const nodePicker = vehicle.child('pick-node').result<NodePick>()
+  .screen(() => import('../features/records/node_picker_screen').then((m) => m.NodePickerScreen), ({ params, pop }) => ({
+    vehicleId: params.vehicleId,
+    onPicked: pop,
+  }));
+
 const node = vehicle.child('node/:nodeCode')
   .notBuilt();
 
 /** The query "title" presets the work title of the new record. */
 const recordNew = node.child('new').query('title')
-  .notBuilt();
+  .screen(() => import('../features/records/record_form_screen').then((m) => m.RecordFormScreen), ({ params, query }) => ({
+    vehicleId: params.vehicleId,
+    nodeCode: params.nodeCode,
+    title: query.title ?? null,
+  }));
 
 const recordEdit = node.child('edit/:recordId')
-  .notBuilt();
+  .screen(() => import('../features/records/record_form_screen').then((m) => m.RecordFormScreen), ({ params }) => ({
+    vehicleId: params.vehicleId,
+    nodeCode: params.nodeCode,
+    recordId: params.recordId,
+  }));
 
 /** The routes in the router's order; call one to build its location: `routes.vehicleNodes({ vehicleId })`. */
 export const routes = {
@@ -118,6 +139,7 @@ export const routes = {
   obd,
   obdHistory,
   serviceConnection,
+  nodePicker,
   node,
   recordNew,
   recordEdit,

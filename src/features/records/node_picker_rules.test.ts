@@ -5,7 +5,9 @@ import type { NodeGroup } from '../../domain/node_group';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
 import { WorkItem } from '../../domain/work_item';
-import { nodePickerView, pickOfWork, recentNodes, type NodePickerData } from './node_picker_rules';
+import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
+import { parseLocation } from '../../platform/router';
+import { nodePickerView, pickOfWork, recentNodes, type NodePick, type NodePickerData } from './node_picker_rules';
 import { newRecordLocation, startManualRecord } from './start_manual_record';
 
 const node = (code: string, group: NodeGroup, titleRu: string) => new ServiceNode({ code, group, titleRu });
@@ -68,19 +70,26 @@ describe('the node picker', () => {
 describe('starting a record by hand', () => {
   it.each([
     [{ nodeCode: 'tires', title: null }, '/garage/vehicle/v1/node/tires/new'],
-    [pickOfWork(new WorkItem({ nodeCode: 'tires', titleRu: 'Шины & диски, сезонная замена' })), '/garage/vehicle/v1/node/tires/new?title=%D0%A8%D0%B8%D0%BD%D1%8B+%26+%D0%B4%D0%B8%D1%81%D0%BA%D0%B8%2C+%D1%81%D0%B5%D0%B7%D0%BE%D0%BD%D0%BD%D0%B0%D1%8F+%D0%B7%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0'],
+    [pickOfWork(new WorkItem({ nodeCode: 'tires', titleRu: 'Шины & диски, сезонная замена' })), '/garage/vehicle/v1/node/tires/new?title=%D0%A8%D0%B8%D0%BD%D1%8B%20%26%20%D0%B4%D0%B8%D1%81%D0%BA%D0%B8%2C%20%D1%81%D0%B5%D0%B7%D0%BE%D0%BD%D0%BD%D0%B0%D1%8F%20%D0%B7%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0'],
   ])('opens the form of the pick: %j', (pick, location) => {
-    expect(newRecordLocation('v1', pick)).toBe(location);
-    expect(new URL(location, 'http://app').searchParams.get('title')).toBe(pick.title);
+    expect(newRecordLocation('v1', pick).location).toBe(location);
+    expect(parseLocation(location).query.title).toBe(pick.title ?? undefined);
   });
 
-  it.each<[string, { nodeCode: string; title: string | null } | null, boolean, string[]]>([
-    ['a pick opens the form', { nodeCode: 'tires', title: null }, true, ['/garage/vehicle/v1/node/tires/new']],
-    ['leaving the picker opens nothing', null, true, []],
-    ['a screen gone meanwhile opens nothing', { nodeCode: 'tires', title: null }, false, []],
-  ])('%s', async (_case, pick, shown, pushed) => {
-    const locations: string[] = [];
-    await startManualRecord({ pickNode: () => Promise.resolve(pick), isShown: () => shown, push: (l) => locations.push(l) }, 'v1');
-    expect(locations).toEqual(pushed);
+  it.each<[string, NodePick | undefined, boolean, string[]]>([
+    ['a pick opens the form', { nodeCode: 'tires', title: null }, true, ['push /garage/vehicle/v1/pick-node', 'push /garage/vehicle/v1/node/tires/new']],
+    ['leaving the picker opens nothing', undefined, true, ['push /garage/vehicle/v1/pick-node']],
+    ['a screen gone meanwhile opens nothing', { nodeCode: 'tires', title: null }, false, ['push /garage/vehicle/v1/pick-node']],
+  ])('%s', async (_case, pick, shown, log) => {
+    const port = new FakeScreenPort();
+    port.results.set('/garage/vehicle/v1/pick-node', pick);
+    const pushed = port.push.bind(port);
+    port.push = async (to) => {
+      const result = await pushed(to);
+      port.isShown = shown;
+      return result;
+    };
+    await startManualRecord(port, 'v1');
+    expect(port.log).toEqual(log);
   });
 });

@@ -1,14 +1,11 @@
+import type { NodePick } from '../../core/routes';
 import { NODE_GROUP_DISPLAY_ORDER, type NodeGroup } from '../../domain/node_group';
 import type { ServiceNode } from '../../domain/service_node';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { WorkItem } from '../../domain/work_item';
 import { WorkSearch } from '../../domain/work_search';
 
-/** What the node picker closes with: a node, and the title of a catalogue work when one was picked. */
-export interface NodePick {
-  readonly nodeCode: string;
-  readonly title: string | null;
-}
+export type { NodePick };
 
 export const pickOfNode = (node: ServiceNode): NodePick => ({ nodeCode: node.code, title: null });
 export const pickOfWork = (work: WorkItem): NodePick => ({ nodeCode: work.nodeCode, title: work.titleRu });

@@ -1,0 +1,19 @@
+import { Button, Typography } from '@mui/material';
+import { SmallSpinner } from '../../core/widgets';
+import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+
+/** The bottom of the form: the last save's failure, and the save button, busy while a save runs. */
+export function RecordSaveBar({ error, saving, onSave }: { readonly error: string | null; readonly saving: boolean; readonly onSave: () => void }) {
+  return (
+    <>
+      {error !== null ? (
+        <Typography variant="bodySmall" component="p" role="alert" sx={{ color: 'error.main', mt: 0, mb: 1 }}>
+          {error}
+        </Typography>
+      ) : null}
+      <Button variant="contained" disabled={saving} onClick={onSave} aria-label={messages.save}>
+        {saving ? <SmallSpinner color="inherit" /> : messages.save}
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+import { AppLocalizationsRu } from '../app_localizations_ru';
+
+const shared = new AppLocalizationsRu();
+
+/** The texts of the record form, its sheets and dialogs, and of the node picker. */
+export interface RecordFormMessages {
+  // The form
+  /** The screen's title while the node has no catalogue title. */
+  readonly addRecord: string;
+  readonly close: string;
+  readonly comment: string;
+  readonly configureFields: string;
+  readonly save: string;
+  readonly kmSuffix: string;
+  readonly roubleSuffix: string;
+  repeatLast(title: string): string;
+
+  // Leaving with unsaved changes
+  readonly leaveTitle: string;
+  readonly leaveText: string;
+  readonly leave: string;
+  readonly keepFilling: string;
+
+  // Date
+  readonly pickDate: string;
+
+  // Materials
+  readonly materials: string;
+  readonly material: string;
+  readonly partAmount: string;
+  readonly remove: string;
+  readonly addPart: string;
+
+  // Visit
+  readonly chooseVisit: string;
+  readonly noVisit: string;
+  readonly newVisit: string;
+  readonly visitTitleDialog: string;
+  readonly visitTitleHint: string;
+  readonly cancel: string;
+
+  // Documents of an edited record
+  readonly documents: string;
+  readonly documentsNotYet: string;
+
+  // Field configuration
+  readonly fieldsSheetTitle: string;
+  readonly fieldsSheetNote: string;
+  readonly addField: string;
+  readonly fieldName: string;
+  readonly fieldTypeText: string;
+  readonly fieldTypeNumber: string;
+  readonly fieldTypeMoney: string;
+  readonly add: string;
+
+  // Node picker
+  readonly nodePickerTitle: string;
+  readonly findNode: string;
+  readonly clearSearch: string;
+  readonly nothingFound: string;
+  readonly nodePickerFrequent: string;
+}
+
+export const recordFormMessagesRu: RecordFormMessages = {
+  addRecord: 'Добавить запись',
+  close: 'Закрыть',
+  comment: 'Комментарий',
+  configureFields: 'Настроить графы',
+  save: shared.save,
+  kmSuffix: 'км',
+  roubleSuffix: '₽',
+  repeatLast: shared.repeatLast,
+
+  leaveTitle: 'Выйти без сохранения?',
+  leaveText: 'Заполненное не сохранится',
+  leave: 'Выйти',
+  keepFilling: 'Продолжить заполнять',
+
+  pickDate: 'Дата записи',
+
+  materials: 'Материалы',
+  material: 'Материал',
+  partAmount: 'Сумма',
+  remove: 'Удалить',
+  addPart: 'Добавить позицию',
+
+  chooseVisit: 'Визит в сервис',
+  noVisit: 'Без визита',
+  newVisit: 'Новый визит…',
+  visitTitleDialog: 'Название визита',
+  visitTitleHint: 'Например: ТО-60000. Объединяет несколько работ одного визита',
+  cancel: shared.cancel,
+
+  documents: 'Документы',
+  documentsNotYet: 'Прикреплять документы к записи можно будет в одном из следующих обновлений приложения.',
+
+  fieldsSheetTitle: 'Графы формы',
+  fieldsSheetNote: 'Выключенная графа не удаляется: значения в записях остаются',
+  addField: 'Добавить поле',
+  fieldName: 'Название поля',
+  fieldTypeText: 'Текст',
+  fieldTypeNumber: 'Число',
+  fieldTypeMoney: 'Сумма',
+  add: 'Добавить',
+
+  nodePickerTitle: 'Что обслуживали?',
+  findNode: 'Найти узел',
+  clearSearch: 'Очистить',
+  nothingFound: 'Ничего не нашлось. Попробуйте другое слово — например, «масло» или «колодки»',
+  nodePickerFrequent: shared.nodePickerFrequent,
+};
