@@ -16,6 +16,7 @@ import type { CarViewMessages } from './messages/car_view';
 import type { ObdMessages } from './messages/obd';
 import type { ObdPlatformMessages } from './messages/obd_platform';
 import type { RecordsRulesMessages } from './messages/records_rules';
+import type { RecordFormMessages } from './messages/record_form';
 import type { ScanMessages } from './messages/scan';
 import type { ServicesMessages } from './messages/services';
 
@@ -45,6 +46,7 @@ export interface AppLocalizations
     ServicesMessages,
     ObdMessages,
     ObdPlatformMessages,
-    ScanMessages {
+    ScanMessages,
+    RecordFormMessages {
   readonly localeName: string;
 }

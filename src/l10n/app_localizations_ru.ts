@@ -17,6 +17,7 @@ import { carViewMessagesRu } from './messages/car_view';
 import { obdMessagesRu } from './messages/obd';
 import { obdPlatformMessagesRu } from './messages/obd_platform';
 import { recordsRulesMessagesRu } from './messages/records_rules';
+import { recordFormMessagesRu } from './messages/record_form';
 import { scanMessagesRu } from './messages/scan';
 import { servicesMessagesRu } from './messages/services';
 
@@ -43,4 +44,5 @@ export const appLocalizationsRu: AppLocalizations = {
   ...obdMessagesRu,
   ...obdPlatformMessagesRu,
   ...scanMessagesRu,
+  ...recordFormMessagesRu,
 };

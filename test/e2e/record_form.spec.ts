@@ -140,7 +140,7 @@ test('a new record with two parts and a new visit, then the same record edited',
 
   // Editing it, in the dark theme.
   await chooseTheme(page, 'Тёмная');
-  const editForm = `/garage/vehicle/${VEHICLE_ID}/node/engine_oil/edit/${String(saved!.id)}`;
+  const editForm = `/garage/vehicle/${VEHICLE_ID}/node/engine_oil/edit/${saved!.id as string}`;
   await open(page, editForm);
   await expect(page.getByRole('combobox', { name: 'Наименование работ' })).toHaveValue('Замена масла и масляного фильтра');
   await expect(page.getByRole('button', { name: /Визит в сервис/ })).toContainText('ТО-53000');

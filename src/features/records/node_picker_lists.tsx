@@ -3,6 +3,7 @@ import { groupTitle } from '../../core/node_group_title';
 import { SectionTitle } from '../../core/widgets';
 import type { ServiceNode } from '../../domain/service_node';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { recordsMessagesRu } from '../../l10n/messages/records';
 import { NodeGroupIcon } from './node_group_icon';
 import { pickOfNode, pickOfWork, type NodePick, type NodePickerView } from './node_picker_rules';
 
@@ -50,7 +51,7 @@ export function BrowseList({ view, onPicked }: { readonly view: Browse; readonly
     <Box sx={{ pb: 3 }}>
       {view.recent.length > 0 ? (
         <>
-          <SectionTitle title={messages.nodePickerFrequent} icon={null} />
+          <SectionTitle title={recordsMessagesRu.nodePickerFrequent} icon={null} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 2 }}>
             {view.recent.map((node) => (
               <Chip key={node.code} label={node.titleRu} clickable onClick={() => onPicked(pickOfNode(node))} />

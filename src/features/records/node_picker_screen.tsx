@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
-import { nodesByGroupProvider, vehicleNodesProvider, vehicleWorksProvider } from '../../core/derived_views';
+import { nodesByGroupProvider, vehicleNodesProvider, vehicleWorksProvider } from '../../core/providers';
 import { recordsProvider, recordsQuery } from '../../core/providers';
 import { BackArrow, BrandedAppBar } from '../../core/widgets';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';

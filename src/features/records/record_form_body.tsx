@@ -1,7 +1,7 @@
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, TextField } from '@mui/material';
 import { formatDate } from '../../core/format';
-import { vehicleWorksProvider } from '../../core/derived_views';
+import { vehicleWorksProvider } from '../../core/providers';
 import { nodeCatalogProvider, visitsProvider } from '../../core/providers';
 import type { FormFieldLists } from './record_form_fields';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
+import { ApiException } from '../../data/api/api_exception';
 import { routes } from '../../core/routes';
 import { dialog, openRecordScreen, overriding, type RecordScreens } from './record_screens_test_kit';
 

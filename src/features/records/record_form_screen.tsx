@@ -1,5 +1,5 @@
 import { errorText } from '../../core/context_ext';
-import { vehicleProvider } from '../../core/derived_views';
+import { vehicleProvider } from '../../core/providers';
 import { recordProvider } from '../../core/providers';
 import { useScreenAction } from '../../core/widgets';
 import { useWatch } from '../../platform/container';

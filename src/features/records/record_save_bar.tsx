@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import { SmallSpinner } from '../../core/widgets';
-import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { commonMessagesRu } from '../../l10n/messages/common';
 
 /** The bottom of the form: the last save's failure, and the save button, busy while a save runs. */
 export function RecordSaveBar({ error, saving, onSave }: { readonly error: string | null; readonly saving: boolean; readonly onSave: () => void }) {
@@ -11,8 +11,8 @@ export function RecordSaveBar({ error, saving, onSave }: { readonly error: strin
           {error}
         </Typography>
       ) : null}
-      <Button variant="contained" disabled={saving} onClick={onSave} aria-label={messages.save}>
-        {saving ? <SmallSpinner color="inherit" /> : messages.save}
+      <Button variant="contained" disabled={saving} onClick={onSave} aria-label={commonMessagesRu.save}>
+        {saving ? <SmallSpinner color="inherit" /> : commonMessagesRu.save}
       </Button>
     </>
   );

@@ -1,9 +1,15 @@
 // The record screens over a real service book in SQLite, in a routed page (Vitest only).
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, onTestFinished } from 'vitest';
-import { garageProvider, recordRepositoryProvider, vehicleRepositoryProvider } from '../../core/providers';
-import { appRouteTree } from '../../core/navigation';
-import { preferencesProvider } from '../../core/storage_mode';
+import {
+  appRouteTree,
+  clockProvider,
+  garageProvider,
+  idGeneratorProvider,
+  preferencesProvider,
+  recordRepositoryProvider,
+  vehicleRepositoryProvider,
+} from '../../core/providers';
 import { renderPages } from '../../core/widgets/screen_test_kit';
 import { FixedClock } from '../../domain/clock';
 import { SequentialIdGenerator } from '../../domain/ids';
@@ -18,7 +24,6 @@ import { createContainer, type ProviderContainer } from '../../platform/containe
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { connectBackButton, FakeBackButton, Router, type RouteDefinition, type RouteLocation } from '../../platform/router';
-import { recordFormClockProvider, recordFormIdsProvider } from './record_form_providers';
 
 const classes = ['car'];
 const NODES = [
@@ -69,8 +74,8 @@ export async function openRecordScreen(to: RouteLocation, options: RecordScreens
       preferencesProvider.overrideWithValue(await CachedPreferences.load(new FakePreferencesBackend())),
       recordRepositoryProvider.overrideWithValue(options.records?.(repository) ?? repository),
       vehicleRepositoryProvider.overrideWithValue(new LocalVehicleRepository({ database: db, remote: { shareReport: () => Promise.reject(new Error('offline')) }, assets })),
-      recordFormClockProvider.overrideWithValue(clock),
-      recordFormIdsProvider.overrideWithValue(ids),
+      clockProvider.overrideWithValue(clock),
+      idGeneratorProvider.overrideWithValue(ids),
     ],
   });
   // The garage is read at start-up, as the application does, so a new form finds the vehicle's mileage.

@@ -2,7 +2,7 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import { Box, Button } from '@mui/material';
 import { recordsProvider, recordsQuery } from '../../core/providers';
 import type { ServiceRecord } from '../../domain/service_record';
-import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { recordsMessagesRu } from '../../l10n/messages/records';
 import { useWatch } from '../../platform/container';
 
 /** Offers to repeat the node's latest record; nothing while the node has none or its records load. */
@@ -22,7 +22,7 @@ export function RepeatLastRow({
     <Box sx={{ mb: 2 }}>
       <Button variant="outlined" startIcon={<ReplayIcon sx={{ fontSize: 18 }} />} onClick={() => onRepeat(latest)} sx={{ justifyContent: 'flex-start' }}>
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {messages.repeatLast(latest.title)}
+          {recordsMessagesRu.repeatLast(latest.title)}
         </Box>
       </Button>
     </Box>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { recordRepositoryProvider, visitsProvider } from '../../core/providers';
+import { clockProvider, idGeneratorProvider, recordRepositoryProvider, visitsProvider } from '../../core/providers';
 import { useScreenAction, useScreenPort, type ScreenPort } from '../../core/widgets';
 import type { FieldTemplate } from '../../domain/field_template';
 import type { ServiceRecord } from '../../domain/service_record';
@@ -12,7 +12,6 @@ import { pickRecordDate } from './record_date_dialog';
 import type { PartDraft } from './part_draft';
 import { pickVisit } from './pick_visit';
 import { recordDateRange } from './record_form_dates';
-import { recordFormClockProvider, recordFormIdsProvider } from './record_form_providers';
 import { confirmLeave, leaveForm } from './record_form_leave';
 import {
   emptyFormValues,
@@ -53,7 +52,7 @@ interface FormState {
 /** What saving and the field configuration write through. */
 const serviceBookDeps = (container: ProviderContainer): RecordSaveDeps & FieldConfigurationDeps => ({
   records: container.read(recordRepositoryProvider),
-  ids: container.read(recordFormIdsProvider),
+  ids: container.read(idGeneratorProvider),
   effects: recordWriteEffects(container),
 });
 
@@ -66,7 +65,7 @@ export function useRecordForm(start: RecordFormStart) {
   const port = useScreenPort();
   const act = useScreenAction();
   const [initial] = useState(() => {
-    const empty = emptyFormValues(container.read(recordFormClockProvider).now());
+    const empty = emptyFormValues(container.read(clockProvider).now());
     const values = start.record !== null ? prefillEdit(empty, start.record) : prefillNew(empty, { mileageKm: start.mileageKm, title: start.presetTitle });
     return { values, snapshot: formSnapshot(values) };
   });
@@ -100,7 +99,7 @@ export function useRecordForm(start: RecordFormStart) {
     onWorkPicked: (work: WorkItem) => setState((s) => ({ ...s, nodeCode: nodeAfterWorkPick(start.record !== null, s.nodeCode, work) })),
     leave: act((screen) => leaveForm(screen, unsaved)),
     pickDate: act(async (screen) => {
-      const day = await pickRecordDate(screen, values.date, recordDateRange(container.read(recordFormClockProvider)));
+      const day = await pickRecordDate(screen, values.date, recordDateRange(container.read(clockProvider)));
       if (day !== null && screen.shown()) change((v) => ({ ...v, date: day }));
     }),
     pickVisit: act(async (screen) => {

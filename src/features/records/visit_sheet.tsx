@@ -17,6 +17,7 @@ import {
 } from '@mui/material';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
+import { commonMessagesRu } from '../../l10n/messages/common';
 import { CancelOrConfirm } from './dialog_buttons';
 import { isChosenVisit, visitSheetSubtitle, type VisitChoice, type VisitSheetAnswer } from './visit_choice';
 
@@ -81,7 +82,7 @@ export function VisitTitleDialog({ initial, onClose }: { readonly initial: strin
           sx={{ mt: 0.5 }}
         />
       </DialogContent>
-      <CancelOrConfirm confirm={messages.save} onCancel={() => onClose()} onConfirm={submit} />
+      <CancelOrConfirm confirm={commonMessagesRu.save} onCancel={() => onClose()} onConfirm={submit} />
     </Dialog>
   );
 }

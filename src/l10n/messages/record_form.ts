@@ -1,7 +1,3 @@
-import { AppLocalizationsRu } from '../app_localizations_ru';
-
-const shared = new AppLocalizationsRu();
-
 /** The texts of the record form, its sheets and dialogs, and of the node picker. */
 export interface RecordFormMessages {
   // The form
@@ -10,10 +6,8 @@ export interface RecordFormMessages {
   readonly close: string;
   readonly comment: string;
   readonly configureFields: string;
-  readonly save: string;
   readonly kmSuffix: string;
   readonly roubleSuffix: string;
-  repeatLast(title: string): string;
 
   // Leaving with unsaved changes
   readonly leaveTitle: string;
@@ -37,7 +31,6 @@ export interface RecordFormMessages {
   readonly newVisit: string;
   readonly visitTitleDialog: string;
   readonly visitTitleHint: string;
-  readonly cancel: string;
 
   // Documents of an edited record
   readonly documents: string;
@@ -58,7 +51,6 @@ export interface RecordFormMessages {
   readonly findNode: string;
   readonly clearSearch: string;
   readonly nothingFound: string;
-  readonly nodePickerFrequent: string;
 }
 
 export const recordFormMessagesRu: RecordFormMessages = {
@@ -66,10 +58,8 @@ export const recordFormMessagesRu: RecordFormMessages = {
   close: 'Закрыть',
   comment: 'Комментарий',
   configureFields: 'Настроить графы',
-  save: shared.save,
   kmSuffix: 'км',
   roubleSuffix: '₽',
-  repeatLast: shared.repeatLast,
 
   leaveTitle: 'Выйти без сохранения?',
   leaveText: 'Заполненное не сохранится',
@@ -89,7 +79,6 @@ export const recordFormMessagesRu: RecordFormMessages = {
   newVisit: 'Новый визит…',
   visitTitleDialog: 'Название визита',
   visitTitleHint: 'Например: ТО-60000. Объединяет несколько работ одного визита',
-  cancel: shared.cancel,
 
   documents: 'Документы',
   documentsNotYet: 'Прикреплять документы к записи можно будет в одном из следующих обновлений приложения.',
@@ -107,5 +96,4 @@ export const recordFormMessagesRu: RecordFormMessages = {
   findNode: 'Найти узел',
   clearSearch: 'Очистить',
   nothingFound: 'Ничего не нашлось. Попробуйте другое слово — например, «масло» или «колодки»',
-  nodePickerFrequent: shared.nodePickerFrequent,
 };
