@@ -40,7 +40,7 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
             <AppListeners router={router} title={brand.title} />
             <AppRouterView router={router} />
             <SnackHost />
-            <UpdateUi />
+            <UpdateUi back={router} />
           </LocalizationProvider>
         </ThemeProvider>
       </LocalizationsScope>

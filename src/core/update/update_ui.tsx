@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import {
   Button,
@@ -13,6 +14,7 @@ import {
 import { stateProvider, useContainer, useListen, useWatch, type Watchable } from '../../platform/container';
 import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import type { BackHandlers } from '../../platform/router';
 import type { UpdateState } from './update_controller';
 import { updateErrorText, type UpdateInfo } from './update_info';
 import { appUpdateProvider, snackMessengerProvider } from '../providers';
@@ -101,8 +103,10 @@ function UpdateBanner({ info }: { info: UpdateInfo }) {
   );
 }
 
-function UpdateProgressDialog() {
+function UpdateProgressDialog({ back }: { back: BackHandlers }) {
   const ref = useContainer();
+  // Back would pop the page below; while the update runs it does nothing.
+  useEffect(() => back.addBackHandler(() => undefined), [back]);
   const l10n = useAppLocalizations();
   const state = useWatch(appUpdateProvider);
   const installing = state.stage === 'installing';
@@ -129,7 +133,7 @@ function UpdateProgressDialog() {
  * The update banner and the progress dialog; rendered once near the root. It keeps the update
  * controller alive, so its first render starts the update check.
  */
-export function UpdateUi() {
+export function UpdateUi({ back }: { back: BackHandlers }) {
   const ref = useContainer();
   const ui = useWatch(updateUiProvider);
   useWatch(appUpdateProvider);
@@ -139,7 +143,7 @@ export function UpdateUi() {
   return (
     <>
       {ui.banner !== null && !ui.running && <UpdateBanner info={ui.banner} />}
-      {ui.running && <UpdateProgressDialog />}
+      {ui.running && <UpdateProgressDialog back={back} />}
     </>
   );
 }

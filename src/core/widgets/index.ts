@@ -5,7 +5,6 @@ export { ChoiceRow } from './choice_row';
 export { ConfirmDialog, confirmDialog, type ChoiceButton } from './confirm_dialog';
 export { useDialogHost, type DialogHost } from './dialog_host';
 export { BackArrow, goBack } from './go_back';
-export { NotBuiltScreen } from './not_built_screen';
 export type { DialogRequest, ScreenPort, SnackOptions } from './screen_port';
 export { ScreenScope, useScreenPort } from './screen_scope';
 export { SectionTitle } from './section_title';
