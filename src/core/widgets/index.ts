@@ -3,6 +3,7 @@ export { AppRouterView } from './app_router_view';
 export { BrandedAppBar, BRANDED_APP_BAR_HEIGHT, type BrandedAppBarProps } from './branded_app_bar';
 export { ChoiceRow } from './choice_row';
 export { ConfirmDialog, confirmDialog, type ChoiceButton } from './confirm_dialog';
+export { DatePickersScope } from './date_pickers_scope';
 export { useDialogHost, type DialogHost } from './dialog_host';
 export { BackArrow, goBack } from './go_back';
 export type { DialogRequest, ScreenPort, SnackOptions } from './screen_port';
