@@ -1,2 +1,2 @@
-/** The path of the Chromium the end-to-end suite drives; exits with one line when there is none. */
+/** The path of the Chromium to drive; exits the process with what to install when there is none. */
 export function findChromium(): string;

@@ -2,10 +2,7 @@ import { useMemo } from 'react';
 import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
-import { ru } from 'date-fns/locale';
+import { AfterSessionKnown } from './app/after_session_known';
 import { AppListeners } from './app/listeners';
 import type { BrandConfig } from './brand/brand_config';
 import { BrandScope } from './brand/brand_scope';
@@ -27,21 +24,21 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
   const router = useWatch(routerProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
-  const theme = useMemo(() => createTheme(buildBrandTheme(brand, mode), ruRU, pickersRuRU), [brand, mode]);
+  const theme = useMemo(() => createTheme(buildBrandTheme(brand, mode), ruRU), [brand, mode]);
 
   return (
     <BrandScope brand={brand}>
       <LocalizationsScope locale="ru">
         <ThemeProvider theme={theme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru}>
-            <CssBaseline />
-            <TextScale />
-            <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
-            <AppListeners router={router} title={brand.title} />
-            <AppRouterView router={router} />
-            <SnackHost />
-            <UpdateUi />
-          </LocalizationProvider>
+          <CssBaseline />
+          <TextScale />
+          <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+          <AppListeners router={router} title={brand.title} />
+          <AppRouterView router={router} />
+          <SnackHost />
+          <AfterSessionKnown>
+            <UpdateUi back={router} />
+          </AfterSessionKnown>
         </ThemeProvider>
       </LocalizationsScope>
     </BrandScope>

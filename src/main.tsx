@@ -2,20 +2,27 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VelmoraApp } from './app';
 import { resolveBrand } from './brand/brands';
-import { brandProvider, preferencesProvider } from './core/providers';
+import { brandProvider, onboardingSeenProvider, preferencesProvider } from './core/providers';
+import { routes, startScreens } from './core/routes';
 import { installDatabaseTestHook } from './data/local/e2e_database_hook';
 import { ContainerScope, createContainer } from './platform/container';
 import { fakePlatformAllowed } from './platform/platform_kind';
 import { loadPreferences } from './platform/preferences';
+import { preloadSecureStore } from './platform/secure_store';
+import { preloadScreens } from './platform/router';
 import { shellMessagesRu } from './l10n/messages/shell';
 
 /** Start-up: the brand, the loaded preferences, then the root component in the provider container. */
 export async function main(root: Root): Promise<void> {
   const brand = resolveBrand();
-  const preferences = await loadPreferences();
+  // The start screen's code and the encrypted store's load while the preferences are read, the
+  // next screen's while the session is restored: nothing on the way to the first screen waits for code.
+  preloadSecureStore();
+  const [preferences] = await Promise.all([loadPreferences(), preloadScreens([routes.splash])]);
   const container = createContainer({
     overrides: [brandProvider.overrideWithValue(brand), preferencesProvider.overrideWithValue(preferences)],
   });
+  void preloadScreens(startScreens(container.read(onboardingSeenProvider)));
   root.render(
     <StrictMode>
       <ContainerScope container={container}>

@@ -57,6 +57,9 @@ export function themeDims(theme: Theme): AppDims {
 
 const rem = (px: number) => `${px / 16}rem`;
 
+/** The smallest height (and icon width) of anything a finger taps. */
+export const TOUCH_TARGET = 48;
+
 function textStyle(size: number, weight: number, letterSpacing: number, lineHeight: number, color?: string): CSSProperties {
   return { fontSize: rem(size), fontWeight: weight, letterSpacing: `${letterSpacing}px`, lineHeight, ...(color ? { color } : {}) };
 }
@@ -164,21 +167,42 @@ export function buildBrandTheme(brand: BrandConfig, brightness: Brightness): The
         },
       },
       MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: scheme.primary } } } },
+      // Every control a finger taps is at least 48 px high (and icon buttons 48 px wide): set here
+      // once, so no screen has to think of it.
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: {
             borderRadius: small,
+            minHeight: TOUCH_TARGET,
             variants: [
-              { props: { variant: 'contained' }, style: { width: '100%', minHeight: 48 } },
-              { props: { variant: 'outlined' }, style: { width: '100%', minHeight: 44, borderColor: scheme.outline } },
+              { props: { variant: 'contained' }, style: { width: '100%' } },
+              { props: { variant: 'outlined' }, style: { width: '100%', borderColor: scheme.outline } },
             ],
           },
         },
       },
       MuiChip: { styleOverrides: { root: { borderRadius: small } } },
-      MuiToggleButton: { styleOverrides: { root: { borderRadius: small } } },
-      MuiListItemButton: { styleOverrides: { root: { borderRadius: small, paddingTop: 4, paddingBottom: 4 } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+      // The segmented choice: the selected segment is the filled, prominent one in both themes.
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: small,
+            minHeight: TOUCH_TARGET,
+            // Three segments of a phone's width keep a label such as "Как в системе" on one line.
+            padding: '6px 8px',
+            color: scheme.onSurface,
+            borderColor: scheme.outline,
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: scheme.secondaryContainer,
+              color: scheme.onSecondaryContainer,
+              fontWeight: 700,
+            },
+          },
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { borderRadius: small, paddingTop: 4, paddingBottom: 4, minHeight: TOUCH_TARGET } } },
       MuiListItem: { styleOverrides: { root: { paddingTop: 4, paddingBottom: 4 } } },
       MuiFab: {
         defaultProps: { color: 'primary' },

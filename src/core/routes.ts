@@ -1,4 +1,4 @@
-import { route } from '../platform/router';
+import { route, type RouteInfo } from '../platform/router';
 import type { AuthStatus } from './auth/auth_state';
 
 /**
@@ -144,6 +144,11 @@ export const routes = {
   recordNew,
   recordEdit,
 };
+
+/** The screens a start shows first: the start screen, then the car page or, at a first start, the welcome. */
+export function startScreens(onboardingSeen: boolean): readonly RouteInfo[] {
+  return [splash, onboardingSeen ? car : welcome];
+}
 
 /** The one redirect: only the start screen is ever left, once the sign-in state is known. */
 export function redirectFor(status: AuthStatus, onboardingSeen: boolean, path: string): string | null {

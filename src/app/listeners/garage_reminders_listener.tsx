@@ -1,6 +1,5 @@
 // When the garage first has a list, the reminder notifications are brought up to date.
 import { garageProvider } from '../../core/providers';
-import { refreshReminders } from '../../core/reminders';
 import { useContainer, useListen } from '../../platform/container';
 import { gotFirstValue } from './got_first_value';
 
@@ -8,7 +7,9 @@ export function GarageRemindersListener() {
   const container = useContainer();
   useListen(garageProvider, (previous, next) => {
     if (!gotFirstValue(previous, next)) return;
-    refreshReminders(container).catch((error: unknown) => console.warn('reminder refresh failed:', error));
+    import('../../core/reminders')
+      .then(({ refreshReminders }) => refreshReminders(container))
+      .catch((error: unknown) => console.warn('reminder refresh failed:', error));
   });
   return null;
 }

@@ -1,5 +1,6 @@
 // The listeners that live as long as the application, one small unit each.
 import type { Router } from '../../platform/router';
+import { AfterSessionKnown } from '../after_session_known';
 import { BackNavigationListener } from './back_navigation_listener';
 import { ChatAlertsListener } from './chat_alerts_listener';
 import { DocumentTitleListener } from './document_title_listener';
@@ -13,7 +14,9 @@ export function AppListeners({ router, title }: { readonly router: Router; reado
       <BackNavigationListener router={router} />
       <NotificationTapsListener router={router} />
       <SignInSyncListener />
-      <GarageRemindersListener />
+      <AfterSessionKnown>
+        <GarageRemindersListener />
+      </AfterSessionKnown>
       <ChatAlertsListener />
       <DocumentTitleListener title={title} />
     </>

@@ -5,7 +5,7 @@ import { authControllerProvider, notificationsProvider, routerProvider } from '.
 import type { ProviderHandle } from '../../core/reminders';
 import { routes } from '../../core/routes';
 import { ReminderAction } from '../../domain/reminder_action';
-import { applyReminderAction, type ReminderActionContext } from '../../features/car/reminder_actions';
+import type { ReminderActionContext } from '../../features/car/reminder_actions';
 import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useContainer, useListen, type ProviderContainer } from '../../platform/container';
 import type { RouteLocation, Router } from '../../platform/router';
@@ -54,6 +54,8 @@ async function onNotificationAction(handle: AppHandle, action: NotificationActio
     },
   };
   const context: ReminderActionContext = { router: held, l10n: appLocalizationsRu, showSnackBar: null };
+  // Loaded with the first tap: a start does not need the reminder actions.
+  const { applyReminderAction } = await import('../../features/car/reminder_actions');
   await applyReminderAction(context, handle, ReminderAction.fromCode(action.action), action.nodeCode, action.vehicleId);
 }
 

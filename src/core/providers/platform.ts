@@ -26,11 +26,16 @@ export const idGeneratorProvider = provider<IdGenerator>(() => uuidV7Generator, 
 /** The file system of this run's platform. */
 export const filesProvider = futureProvider(() => createFiles(), { name: 'filesProvider' });
 
-/** The encrypted store, opened on first use; every call waits for it. */
+/**
+ * The encrypted store; opening starts with the provider (the session restore needs it right after
+ * the first frame) and every call waits for it.
+ */
 export const secureStoreProvider = provider<SecureStore>(
   () => {
-    let opening: Promise<SecureStore> | null = null;
-    const store = () => (opening ??= openSecureStore());
+    const opening = openSecureStore();
+    // A failed opening fails the calls that wait for it, not the start.
+    opening.catch(() => undefined);
+    const store = () => opening;
     return {
       read: async (key) => (await store()).read(key),
       write: async (key, value) => (await store()).write(key, value),

@@ -9,8 +9,10 @@ import { LocalizationsScope } from '../../l10n/localizations_scope';
 import type { AppUpdater } from './app_updater';
 import { UpdateState } from './update_controller';
 import { UpdateException, UpdateInfo } from './update_info';
-import { UpdateUi, runUpdate, shouldShowUpdateBanner } from './update_ui';
+import { runUpdate, shouldShowUpdateBanner } from './update_flow';
+import { UpdateUi } from './update_ui';
 import { SnackHost } from '../widgets/snack_host';
+import { Router } from '../../platform/router';
 import { appUpdateProvider, appUpdaterProvider, preferencesProvider } from '../providers';
 
 const INFO = new UpdateInfo('1.5.0', 42, 'velmora-42.apk', 5_767_168, 'ab');
@@ -31,7 +33,7 @@ describe('shouldShowUpdateBanner', () => {
 
 afterEach(cleanup);
 
-async function mount(install: () => Promise<void>) {
+async function mount(install: () => Promise<void>, router = new Router({ routes: [{ path: '/a', build: () => null }], initialLocation: '/a' })) {
   const preferences = await CachedPreferences.load(new FakePreferencesBackend());
   const updater: AppUpdater = {
     installed: async () => installed,
@@ -46,7 +48,7 @@ async function mount(install: () => Promise<void>) {
   render(
     <ContainerScope container={container}>
       <LocalizationsScope>
-        <UpdateUi />
+        <UpdateUi back={router} />
         <SnackHost />
       </LocalizationsScope>
     </ContainerScope>,
@@ -67,10 +69,16 @@ describe('UpdateUi', () => {
 
   it('closes the progress dialog and explains a refused install permission', async () => {
     let refuse!: (e: Error) => void;
-    const container = await mount(() => new Promise((_, reject) => (refuse = reject)));
+    const router = new Router({ routes: [{ path: '/a', build: () => null, routes: [{ path: 'b', build: () => null }] }], initialLocation: '/a' });
+    const container = await mount(() => new Promise((_, reject) => (refuse = reject)), router);
     await userEvent.click(await screen.findByRole('button', { name: 'Обновить' }));
     expect(await screen.findByText('Загрузка обновления')).toBeTruthy();
     expect(screen.getByText('Открываем установщик…')).toBeTruthy();
+    // Back neither closes the dialog nor pops the page below it while the update runs.
+    router.go('/a/b');
+    await act(() => router.back());
+    expect(router.location).toBe('/a/b');
+    expect(screen.getByText('Загрузка обновления')).toBeTruthy();
     await act(async () => refuse(new UpdateException('permissionDenied')));
     expect(await screen.findByText('Разрешите установку приложений из «Велмора» в настройках телефона')).toBeTruthy();
     expect(screen.queryByText('Загрузка обновления')).toBeNull();

@@ -1,3 +1,4 @@
+// The common top bar of every screen: the brand above, the screen's title, back control and actions below.
 import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';

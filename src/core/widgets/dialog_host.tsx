@@ -1,6 +1,5 @@
 // The dialogs, sheets and progress dialogs of one screen, shown one above the other.
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CircularProgress, Dialog, DialogContent } from '@mui/material';
+import { Fragment, lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BackHandlers } from '../../platform/router';
 import type { DialogRequest } from './screen_port';
 
@@ -16,15 +15,8 @@ export interface DialogHost {
   readonly showProgress: () => () => void;
 }
 
-function ProgressDialog() {
-  return (
-    <Dialog open onClose={() => undefined} slotProps={{ paper: { sx: { borderRadius: '50%' } } }}>
-      <DialogContent sx={{ p: 3 }}>
-        <CircularProgress />
-      </DialogContent>
-    </Dialog>
-  );
-}
+// Loaded with the first progress dialog: a start shows none.
+const ProgressDialog = lazy(() => import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })));
 
 /**
  * Each dialog registers with the router's back handling while it is open: back closes the top
@@ -78,7 +70,11 @@ export function useDialogHost(back: BackHandlers): DialogHost {
   const showProgress = useCallback(
     () =>
       open(
-        () => <ProgressDialog />,
+        () => (
+          <Suspense fallback={null}>
+            <ProgressDialog />
+          </Suspense>
+        ),
         () => undefined,
         () => undefined,
       ),

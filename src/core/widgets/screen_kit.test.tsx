@@ -78,7 +78,7 @@ describe('the screen action hook', () => {
       router.pop();
     });
     expect(pushed.shown()).toBe(false);
-    expect(screen.getByText('Сохранено')).toBeTruthy();
+    expect(await screen.findByText('Сохранено')).toBeTruthy();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { showFailure } = await import('./use_screen_action');
     act(() => showFailure(pushed, new ApiException('Поздно', 500)));
@@ -112,6 +112,7 @@ describe('dialogs of the screen port', () => {
     act(() => {
       close = port!.showProgress();
     });
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     await act(() => router.back());
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => close());

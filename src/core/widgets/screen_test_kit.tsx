@@ -1,3 +1,4 @@
+// For component tests only: renders a router's pages inside what the application puts around them.
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BrandConfig } from '../../brand/brand_config';

@@ -1,7 +1,9 @@
-// Shows the application's snack bar; rendered once at the root.
-import { Alert, Snackbar } from '@mui/material';
+// Shows the application's snack bar; rendered once at the root. Its code loads with the first message.
+import { lazy, Suspense } from 'react';
 import { useContainer, useWatch } from '../../platform/container';
 import { snackMessengerProvider } from '../providers';
+
+const SnackBar = lazy(() => import('./snack_bar').then((m) => ({ default: m.SnackBar })));
 
 export function SnackHost() {
   const message = useWatch(snackMessengerProvider);
@@ -9,10 +11,8 @@ export function SnackHost() {
   if (message === null) return null;
   const dismiss = () => container.read(snackMessengerProvider.controller).dismiss(message.id);
   return (
-    <Snackbar key={message.id} open autoHideDuration={4000} onClose={dismiss}>
-      <Alert severity={message.error ? 'error' : 'info'} variant="filled" onClose={dismiss}>
-        {message.text}
-      </Alert>
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBar key={message.id} message={message} onClose={dismiss} />
+    </Suspense>
   );
 }

@@ -1,3 +1,4 @@
+// A text field with suggestions from a list (makes, models, works), for the forms.
 import { useState } from 'react';
 import { Autocomplete, Box, TextField, Typography } from '@mui/material';
 

@@ -1,8 +1,8 @@
 import { systemClock, type Clock } from '../../domain/clock';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
-import type { SqlExecutor } from '../../platform/sqlite/sql_executor';
-import { DocumentStore } from './document_store';
+import type { SqlExecutor, SqlRunner } from '../../platform/sqlite/sql_executor';
+import type { DocumentStore } from './document_store';
 import type { EntityFilter } from './entity_filter';
 import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
 import { upgradeSchema } from './schema';
@@ -22,7 +22,9 @@ export interface AppDatabaseOptions {
 export class AppDatabase implements LocalStore {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
-  private readonly store: DocumentStore;
+  // The query layer's code loads with the first operation: a start that touches no data never loads it.
+  private documentStore: typeof DocumentStore | null = null;
+  private storeOverExecutor: DocumentStore | null = null;
   private ready: Promise<void> | null = null;
   private isReady = false;
 
@@ -32,15 +34,29 @@ export class AppDatabase implements LocalStore {
   ) {
     this.clock = options.clock ?? systemClock;
     this.ids = options.ids ?? uuidV7Generator;
-    this.store = new DocumentStore(executor, this.clock, this.ids);
+  }
+
+  /** The store over the connection; there once `open` has resolved. */
+  private get store(): DocumentStore {
+    if (this.storeOverExecutor === null) throw new Error('the database is not open yet');
+    return this.storeOverExecutor;
+  }
+
+  private storeOver(runner: SqlRunner): DocumentStore {
+    if (this.documentStore === null) throw new Error('the database is not open yet');
+    return new this.documentStore(runner, this.clock, this.ids);
   }
 
   /** Resolves once the schema is current; every operation waits for it. */
   open(): Promise<void> {
     if (!this.ready) {
-      const upgrading = this.executor.transaction((tx) => {
-        const store = new DocumentStore(tx, this.clock, this.ids);
-        return upgradeSchema(tx, () => store.reindexEntities());
+      const upgrading = import('./document_store').then(({ DocumentStore: Store }) => {
+        this.documentStore = Store;
+        this.storeOverExecutor = new Store(this.executor, this.clock, this.ids);
+        return this.executor.transaction((tx) => {
+          const store = this.storeOver(tx);
+          return upgradeSchema(tx, () => store.reindexEntities());
+        });
       });
       this.ready = upgrading;
       upgrading.then(
@@ -58,7 +74,7 @@ export class AppDatabase implements LocalStore {
 
   async transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
     if (!this.isReady) await this.open();
-    return this.executor.transaction((tx) => work(new DocumentStore(tx, this.clock, this.ids)));
+    return this.executor.transaction((tx) => work(this.storeOver(tx)));
   }
 
   close(): Promise<void> {

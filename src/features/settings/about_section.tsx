@@ -1,6 +1,6 @@
 import { ListItem, ListItemText } from '@mui/material';
 import { appUpdateProvider, brandProvider } from '../../core/providers';
-import { runUpdate } from '../../core/update/update_ui';
+import { runUpdate } from '../../core/update/update_flow';
 import { useScreenAction } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch } from '../../platform/container';

@@ -49,7 +49,7 @@ export type {
   RouterOptions,
 } from './router';
 export { parseLocation } from './route_match';
-export { fillPattern, loadAllScreens, route, routeTree } from './route_table';
+export { fillPattern, loadAllScreens, preloadScreens, route, routeTree } from './route_table';
 export type {
   PathParams,
   QueryValues,

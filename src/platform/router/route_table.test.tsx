@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Router } from './router';
 import { RouterView } from './router_view';
-import { fillPattern, route, routeTree, type RouteProps } from './route_table';
+import { fillPattern, preloadScreens, route, routeTree, type RouteProps } from './route_table';
 
 afterEach(cleanup);
 
@@ -73,6 +73,21 @@ describe('typed routes', () => {
     expect(answer).toBe('красный!');
     act(() => router.go('/pick'));
     expect(router.location).toBe('/home');
+  });
+
+  it('a preloaded screen shows in the first render; a failed load is tried again', async () => {
+    await preloadScreens([vehicle]);
+    show(vehicle({ vehicleId: 'v7' }).location);
+    expect(screen.getByRole('heading').textContent).toBe('машина v7 —');
+    let attempts = 0;
+    const flaky = route('/flaky').screen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('connection dropped');
+      return Vehicle;
+    }, () => ({ id: 'f', tab: null }));
+    await preloadScreens([flaky]);
+    await expect(flaky.screen.kind === 'lazy' ? flaky.screen.load() : null).resolves.toBe(Vehicle);
+    expect(attempts).toBe(2);
   });
 
   it('type-checks what a location needs', () => {

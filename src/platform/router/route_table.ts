@@ -58,7 +58,10 @@ type Locate<P extends string, Q extends string, X, R> = [X] extends [undefined]
 export type RouteScreen =
   | {
       readonly kind: 'lazy';
+      /** Loads the screen's code once; later calls share the first load. */
       readonly load: () => Promise<ComponentType<never>>;
+      /** The screen once its code has loaded, else null. */
+      readonly loaded: () => ComponentType<never> | null;
       /** Maps the route to the component's own props; without it the component gets the route props. */
       readonly props: ((route: RouteProps) => object) | null;
     }
@@ -153,9 +156,27 @@ function declare(draft: Draft, screen: RouteScreen): Route {
   return declared as unknown as Route;
 }
 
+/** A loader that loads once and then also answers synchronously. */
+function loadOnce(load: () => Promise<ComponentType<never>>) {
+  let loading: Promise<ComponentType<never>> | null = null;
+  let done: ComponentType<never> | null = null;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (component) => (done = component),
+        (error: unknown) => {
+          // A failed load (a dropped connection) is tried again the next time.
+          loading = null;
+          throw error;
+        },
+      )),
+    loaded: () => done,
+  };
+}
+
 function builder(draft: Draft): RouteBuilder<string, string, unknown, unknown> {
   const screen = (load: () => Promise<ComponentType<never>>, props?: (route: RouteProps) => object): Route =>
-    declare(draft, { kind: 'lazy', load, props: props ?? null });
+    declare(draft, { kind: 'lazy', ...loadOnce(load), props: props ?? null });
   return {
     query: (...keys: string[]) => builder({ ...draft, queryKeys: [...draft.queryKeys, ...keys] }),
     extra: () => builder({ ...draft, needsExtra: true }),
@@ -199,17 +220,23 @@ function LostExtra({ fallback }: { readonly fallback: RouteLocation }) {
   return null;
 }
 
-/** The page builder of a lazily loaded screen; the screen's code loads when the page is first shown. */
+/**
+ * The page builder of a lazily loaded screen. A screen whose code is there renders at once; else
+ * it loads when the page is first shown (React holds a revealed boundary back a moment, so the
+ * start preloads its first screens).
+ */
 function lazyPage(info: RouteInfo, screen: Extract<RouteScreen, { kind: 'lazy' }>, options: RouteTreeOptions) {
-  const Screen = lazy(async () => ({ default: (await screen.load()) as ComponentType<object> }));
-  function RoutePage({ state }: { readonly state: RouteState }) {
+  const Lazy = lazy(async () => ({ default: (await screen.load()) as ComponentType<object> }));
+  function RoutePage({ state, component }: { readonly state: RouteState; readonly component: ComponentType<object> }) {
     const pop = usePop();
     const route: RouteProps = { params: state.params, query: state.query, extra: state.extra as undefined, pop };
-    return createElement(Screen, screen.props ? screen.props(route) : route);
+    return createElement(component, screen.props ? screen.props(route) : route);
   }
   return (state: RouteState): ReactNode => {
     if (info.needsExtra && state.extra === undefined) return createElement(LostExtra, { fallback: options.lostExtra });
-    return createElement(Suspense, { fallback: null }, createElement(RoutePage, { state }));
+    const loaded = screen.loaded() as ComponentType<object> | null;
+    if (loaded !== null) return createElement(RoutePage, { state, component: loaded });
+    return createElement(Suspense, { fallback: null }, createElement(RoutePage, { state, component: Lazy }));
   };
 }
 
@@ -234,6 +261,18 @@ export function routeTree(table: Readonly<Record<string, RouteInfo>>, options: R
         };
       });
   return below(null);
+}
+
+/**
+ * Starts loading the screens' code without waiting for it, so that a start's first screens are
+ * there when the router shows them. A failure shows when the route is shown.
+ */
+export function preloadScreens(infos: readonly RouteInfo[]): Promise<void> {
+  const loads = infos.flatMap((info) => (info.screen.kind === 'lazy' ? [info.screen.load()] : []));
+  return Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Loads every lazy screen of the table; rejects when one does not load. */

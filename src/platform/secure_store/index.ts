@@ -3,6 +3,12 @@ import type { SecureStore } from './secure_store';
 
 export type { SecureStore } from './secure_store';
 
+/** Starts loading the code of this platform's store, so that opening it later does not wait for it. */
+export function preloadSecureStore(kind: PlatformKind = platformKind()): void {
+  const loading = kind === 'capacitor' ? import('./capacitor_secure_store') : kind === 'fake' ? import('./fake_secure_store') : import('./web_secure_store');
+  loading.catch(() => undefined);
+}
+
 /** The encrypted store of this run's platform. */
 export async function openSecureStore(kind: PlatformKind = platformKind()): Promise<SecureStore> {
   switch (kind) {
