@@ -13,4 +13,4 @@ export { SmallSpinner } from './small_spinner';
 export { SnackHost, SnackMessenger, snackMessengerProvider, type SnackMessage } from './snack_messenger';
 export { SuggestField, visibleSuggestions, type SuggestFieldProps, type TextCapitalization } from './suggest_field';
 export { SwitchTile } from './switch_tile';
-export { runScreenAction, showFailure, useScreenAction, type ScreenAction } from './use_screen_action';
+export { failureText, runScreenAction, showFailure, useScreenAction, type ScreenAction } from './use_screen_action';

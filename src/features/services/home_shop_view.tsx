@@ -1,0 +1,109 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import SensorsIcon from '@mui/icons-material/Sensors';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { useState } from 'react';
+import { useScreenAction } from '../../core/widgets';
+import type { ServiceLink } from '../../domain/service/service_link';
+import type { Vehicle } from '../../domain/vehicle';
+import { servicesMessagesRu } from '../../l10n/messages/services';
+import { useContainer } from '../../platform/container';
+import { HomeDiagnosticsPanel } from './home_diagnostics_panel';
+import { ServiceChatScreen } from './service_chat_screen';
+import { ServiceCommunicationCard } from './service_communication_card';
+import { chooseDefaultService, openServices } from './service_picker';
+import { servicesL10n } from './services_l10n';
+
+const t = servicesMessagesRu;
+
+/** Height of the box that holds the chat and the diagnostics tab. */
+const TAB_BOX_PX = 420;
+
+/** A screen shorter than this shows the chat without its intro line and ready-made texts. */
+export const COMPACT_CHAT_QUERY = '(max-height: 699.98px)';
+
+/** The car's default shop: its contacts, and the chat and diagnostics as two tabs that both stay alive. */
+export function HomeShopView({ vehicle, link, onBack }: { vehicle: Vehicle; link: ServiceLink; onBack: (() => void) | null }) {
+  const [tab, setTab] = useState<'chat' | 'diagnostics'>('chat');
+  const compactChat = useMediaQuery(COMPACT_CHAT_QUERY);
+  return (
+    <Box sx={{ overflowY: 'auto' }}>
+      {onBack !== null ? <PanelHeader vehicle={vehicle} onBack={onBack} /> : null}
+      <Box sx={{ px: 2, pt: 0.5 }}>
+        <ServiceCommunicationCard link={link} compact />
+      </Box>
+      <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
+        <ToggleButtonGroup exclusive fullWidth size="small" color="primary" value={tab} onChange={(_event, next: 'chat' | 'diagnostics' | null) => next !== null && setTab(next)}>
+          <ToggleButton value="chat" sx={{ gap: 1, textTransform: 'none' }}>
+            <ChatBubbleOutlineIcon sx={{ fontSize: 18 }} />
+            {t.tabChat}
+          </ToggleButton>
+          <ToggleButton value="diagnostics" sx={{ gap: 1, textTransform: 'none' }}>
+            <SensorsIcon sx={{ fontSize: 18 }} />
+            {t.tabDiagnostics}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <Box sx={{ height: TAB_BOX_PX, position: 'relative' }}>
+        <Box role="tabpanel" hidden={tab !== 'chat'} sx={{ position: 'absolute', inset: 0, display: tab === 'chat' ? 'flex' : 'none', flexDirection: 'column' }}>
+          <ServiceChatScreen link={link} embedded compact={compactChat} vehicleId={vehicle.id} />
+        </Box>
+        <Box role="tabpanel" hidden={tab !== 'diagnostics'} sx={{ position: 'absolute', inset: 0 }}>
+          <HomeDiagnosticsPanel vehicleId={vehicle.id} />
+        </Box>
+      </Box>
+      {onBack === null ? <PageFooter vehicle={vehicle} /> : null}
+    </Box>
+  );
+}
+
+function useShopActions(vehicle: Vehicle) {
+  const act = useScreenAction();
+  const container = useContainer();
+  return {
+    choose: act((port) => chooseDefaultService(port, container, vehicle)),
+    myServices: act((port) => openServices(port, container, { vehicleId: vehicle.id })),
+  };
+}
+
+function PanelHeader({ vehicle, onBack }: { vehicle: Vehicle; onBack: () => void }) {
+  const { choose, myServices } = useShopActions(vehicle);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1, pt: 0.5, pr: 2 }}>
+      <IconButton aria-label={servicesL10n.back} onClick={onBack}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Typography variant="titleLarge" component="h2" sx={{ m: 0, flex: 1, minWidth: 0 }}>
+        {t.homeTitle}
+      </Typography>
+      <Tooltip title={t.defaultServiceTitle}>
+        <IconButton aria-label={t.defaultServiceTitle} onClick={choose}>
+          <SwapHorizIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={t.servicesTitle}>
+        <IconButton aria-label={t.servicesTitle} onClick={myServices}>
+          <StorefrontIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function PageFooter({ vehicle }: { vehicle: Vehicle }) {
+  const { choose, myServices } = useShopActions(vehicle);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 1 }}>
+      <Button onClick={choose} sx={{ flex: 1 }}>
+        {t.defaultServiceTitle}
+      </Button>
+      <Tooltip title={t.servicesTitle}>
+        <IconButton aria-label={t.servicesTitle} onClick={myServices}>
+          <StorefrontIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
