@@ -5,14 +5,18 @@ export interface ConsentWritesDeps {
   readonly write: (consents: Consents) => Promise<void>;
   /** A write failed; the later ones still go out. */
   readonly onFailure: (error: unknown) => void;
-  /** The last queued write has ended, whatever its outcome: time to read the server's list again. */
-  readonly onSettled: () => void;
+  /** Reads the server's list again; called once the last queued write has ended, whatever its outcome. */
+  readonly reload: () => Promise<unknown>;
+  /** What the switches show has changed. */
+  readonly onChange: () => void;
 }
 
 /**
  * The consent changes of one link. Each change starts from the newest set asked for, not from the
  * list the server last gave, and the writes go out one after another in the order they were made:
- * two quick taps never undo each other, and the server ends with the last set.
+ * two quick taps never undo each other, and the server ends with the last set. Once the writes are
+ * over and the list was read again, the switches follow the server (after a failed write, the set
+ * it kept).
  */
 export class ConsentWrites {
   private latest: Consents | null = null;
@@ -21,7 +25,7 @@ export class ConsentWrites {
 
   constructor(private readonly deps: ConsentWritesDeps) {}
 
-  /** What the switches show: the newest set asked for until the server's list is read again, else the server's. */
+  /** What the switches show: the newest set asked for while writes are under way, else the server's. */
   shown(server: Consents): Consents {
     return this.latest ?? server;
   }
@@ -30,17 +34,8 @@ export class ConsentWrites {
   change(next: Consents): void {
     this.latest = next;
     this.queued += 1;
+    this.deps.onChange();
     this.tail = this.tail.then(() => this.send(next));
-  }
-
-  /**
-   * The server's list was read again. Once no write is queued, the switches follow it (after a
-   * failed write that is the set the server kept); true when what they show changes.
-   */
-  serverListChanged(): boolean {
-    if (this.queued > 0 || this.latest === null) return false;
-    this.latest = null;
-    return true;
   }
 
   private async send(consents: Consents): Promise<void> {
@@ -50,6 +45,14 @@ export class ConsentWrites {
       this.deps.onFailure(error);
     }
     this.queued -= 1;
-    if (this.queued === 0) this.deps.onSettled();
+    if (this.queued > 0) return;
+    try {
+      await this.deps.reload();
+    } catch {
+      // The list shows its own failure.
+    }
+    if (this.queued > 0) return;
+    this.latest = null;
+    this.deps.onChange();
   }
 }

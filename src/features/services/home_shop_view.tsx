@@ -1,20 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SensorsIcon from '@mui/icons-material/Sensors';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, ToggleButton, ToggleButtonGroup, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
-import { useScreenAction } from '../../core/widgets';
 import type { ServiceLink } from '../../domain/service/service_link';
 import type { Vehicle } from '../../domain/vehicle';
 import { servicesMessagesRu } from '../../l10n/messages/services';
-import { useContainer } from '../../platform/container';
 import { HomeDiagnosticsPanel } from './home_diagnostics_panel';
+import { HomePageFooter, HomePanelHeader } from './home_shop_actions';
 import { ServiceChatScreen } from './service_chat_screen';
 import { ServiceCommunicationCard } from './service_communication_card';
-import { chooseDefaultService, openServices } from './service_picker';
-import { servicesL10n } from './services_l10n';
 
 const t = servicesMessagesRu;
 
@@ -30,7 +24,7 @@ export function HomeShopView({ vehicle, link, onBack }: { vehicle: Vehicle; link
   const compactChat = useMediaQuery(COMPACT_CHAT_QUERY);
   return (
     <Box sx={{ overflowY: 'auto' }}>
-      {onBack !== null ? <PanelHeader vehicle={vehicle} onBack={onBack} /> : null}
+      {onBack !== null ? <HomePanelHeader vehicle={vehicle} onBack={onBack} /> : null}
       <Box sx={{ px: 2, pt: 0.5 }}>
         <ServiceCommunicationCard link={link} compact />
       </Box>
@@ -54,56 +48,7 @@ export function HomeShopView({ vehicle, link, onBack }: { vehicle: Vehicle; link
           <HomeDiagnosticsPanel vehicleId={vehicle.id} />
         </Box>
       </Box>
-      {onBack === null ? <PageFooter vehicle={vehicle} /> : null}
-    </Box>
-  );
-}
-
-function useShopActions(vehicle: Vehicle) {
-  const act = useScreenAction();
-  const container = useContainer();
-  return {
-    choose: act((port) => chooseDefaultService(port, container, vehicle)),
-    myServices: act((port) => openServices(port, container, { vehicleId: vehicle.id })),
-  };
-}
-
-function PanelHeader({ vehicle, onBack }: { vehicle: Vehicle; onBack: () => void }) {
-  const { choose, myServices } = useShopActions(vehicle);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1, pt: 0.5, pr: 2 }}>
-      <IconButton aria-label={servicesL10n.back} onClick={onBack}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography variant="titleLarge" component="h2" sx={{ m: 0, flex: 1, minWidth: 0 }}>
-        {t.homeTitle}
-      </Typography>
-      <Tooltip title={t.defaultServiceTitle}>
-        <IconButton aria-label={t.defaultServiceTitle} onClick={choose}>
-          <SwapHorizIcon />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={t.servicesTitle}>
-        <IconButton aria-label={t.servicesTitle} onClick={myServices}>
-          <StorefrontIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
-
-function PageFooter({ vehicle }: { vehicle: Vehicle }) {
-  const { choose, myServices } = useShopActions(vehicle);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 1 }}>
-      <Button onClick={choose} sx={{ flex: 1 }}>
-        {t.defaultServiceTitle}
-      </Button>
-      <Tooltip title={t.servicesTitle}>
-        <IconButton aria-label={t.servicesTitle} onClick={myServices}>
-          <StorefrontIcon />
-        </IconButton>
-      </Tooltip>
+      {onBack === null ? <HomePageFooter vehicle={vehicle} /> : null}
     </Box>
   );
 }

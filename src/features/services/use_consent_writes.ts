@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { serviceLinksProvider } from '../../core/derived_views';
 import { serviceRepositoryProvider } from '../../core/providers';
 import { showFailure, useScreenPort } from '../../core/widgets';
@@ -19,17 +19,12 @@ export function useConsentWrites(link: ServiceLink): { consents: Consents; chang
           await container.read(serviceRepositoryProvider).updateConsents(link.id, consents);
         },
         onFailure: (error) => showFailure(port, error),
-        onSettled: () => container.invalidate(serviceLinksProvider),
+        reload: () => {
+          container.invalidate(serviceLinksProvider);
+          return container.read(serviceLinksProvider.future);
+        },
+        onChange: redraw,
       }),
   );
-  useEffect(() => {
-    if (writes.serverListChanged()) redraw();
-  }, [link, writes]);
-  return {
-    consents: writes.shown(link.consents),
-    change: (next) => {
-      writes.change(next);
-      redraw();
-    },
-  };
+  return { consents: writes.shown(link.consents), change: (next) => writes.change(next) };
 }
