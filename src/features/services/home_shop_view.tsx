@@ -15,6 +15,8 @@ const t = servicesMessagesRu;
 /** Height of the box that holds the chat and the diagnostics tab. */
 const TAB_BOX_PX = 420;
 
+const TAB_SX = { gap: 0.75, px: 1, textTransform: 'none', whiteSpace: 'nowrap' } as const;
+
 /** A screen shorter than this shows the chat without its intro line and ready-made texts. */
 export const COMPACT_CHAT_QUERY = '(max-height: 699.98px)';
 
@@ -30,11 +32,11 @@ export function HomeShopView({ vehicle, link, onBack }: { vehicle: Vehicle; link
       </Box>
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
         <ToggleButtonGroup exclusive fullWidth size="small" color="primary" value={tab} onChange={(_event, next: 'chat' | 'diagnostics' | null) => next !== null && setTab(next)}>
-          <ToggleButton value="chat" sx={{ gap: 1, textTransform: 'none' }}>
+          <ToggleButton value="chat" sx={TAB_SX}>
             <ChatBubbleOutlineIcon sx={{ fontSize: 18 }} />
             {t.tabChat}
           </ToggleButton>
-          <ToggleButton value="diagnostics" sx={{ gap: 1, textTransform: 'none' }}>
+          <ToggleButton value="diagnostics" sx={TAB_SX}>
             <SensorsIcon sx={{ fontSize: 18 }} />
             {t.tabDiagnostics}
           </ToggleButton>

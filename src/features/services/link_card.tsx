@@ -11,10 +11,16 @@ import { useConsentWrites } from './use_consent_writes';
 
 const t = servicesMessagesRu;
 
-/** The shop's address and phone, those present, on one line. */
-export function shopDetailsLine(address: string | null, phone: string | null): string | null {
-  const parts = [address, phone].filter((part): part is string => part !== null && part !== '');
-  return parts.length === 0 ? null : parts.join(' · ');
+/** The shop's address and phone, those present, on one line; a phone number is never broken. */
+function ShopDetails({ address, phone }: { address: string | null; phone: string | null }) {
+  if (!address && !phone) return null;
+  return (
+    <Typography variant="bodyMedium" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+      {address}
+      {address && phone ? ' · ' : null}
+      {phone ? <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{phone}</Box> : null}
+    </Typography>
+  );
 }
 
 /** One active link: the shop, the way to end the link, and what the owner shares with it. */
@@ -22,7 +28,6 @@ export function LinkCard({ link }: { link: ServiceLink }) {
   const act = useScreenAction();
   const container = useContainer();
   const { consents, change } = useConsentWrites(link);
-  const details = shopDetailsLine(link.service.address, link.service.phone);
   return (
     <Card component="section" aria-label={link.service.name} sx={{ mx: 1.5, mt: 1, mb: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, pt: 1.5, pb: 0.5 }}>
@@ -30,11 +35,7 @@ export function LinkCard({ link }: { link: ServiceLink }) {
           <Typography variant="titleMedium" component="h2" sx={{ m: 0, overflowWrap: 'anywhere' }}>
             {link.service.name}
           </Typography>
-          {details !== null ? (
-            <Typography variant="bodyMedium" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              {details}
-            </Typography>
-          ) : null}
+          <ShopDetails address={link.service.address} phone={link.service.phone} />
         </Box>
         <Tooltip title={t.revokeAction}>
           <IconButton aria-label={t.revokeAction} onClick={act((port) => revokeLink(port, container, link))}>

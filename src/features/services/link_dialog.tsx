@@ -30,6 +30,8 @@ function LinkDialog({ onClose }: { onClose: (link?: ServiceLink) => void }) {
   const [shop, setShop] = useState<ServiceInfo | null>(null);
   const [consents, setConsents] = useState(ALL_CONSENTS);
   const [error, setError] = useState<string | null>(null);
+  // The camera page covers the screen; the dialog waits hidden under it, with what was typed.
+  const [scanning, setScanning] = useState(false);
   const flight = useSingleFlight();
   const repository = () => container.read(serviceRepositoryProvider);
 
@@ -56,8 +58,10 @@ function LinkDialog({ onClose }: { onClose: (link?: ServiceLink) => void }) {
       }
     });
   const scan = async () => {
+    setScanning(true);
     const code = await port.push(routes.qrScan());
     if (!flight.shown()) return;
+    setScanning(false);
     if (code === undefined) {
       // Back from the camera, or the owner chose to type the code.
       field.current?.focus();
@@ -68,7 +72,7 @@ function LinkDialog({ onClose }: { onClose: (link?: ServiceLink) => void }) {
   };
 
   return (
-    <Dialog open onClose={() => onClose()} fullWidth>
+    <Dialog open={!scanning} keepMounted onClose={() => onClose()} fullWidth>
       <DialogTitle>{shop?.name ?? t.linkByCode}</DialogTitle>
       <DialogContent>
         {shop === null ? (
