@@ -124,7 +124,7 @@ describe('the link dialog', () => {
     await userEvent.click(dialog().getByRole('button', { name: 'Сканировать QR' }));
     await screen.findByText(/Наведите камеру/);
     act(() => app.camera.show(['https://velmora.ru/s/k7m2qp']));
-    expect(await dialog().findByText('ул. Кирова, 3')).toBeTruthy();
+    expect(await within(await screen.findByRole('dialog')).findByText('ул. Кирова, 3')).toBeTruthy();
     expect(app.server.callsOf('lookup')).toEqual([['K7M2QP']]);
     expect(app.camera.cameraOn).toBe(false);
   });
