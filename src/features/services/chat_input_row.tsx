@@ -7,6 +7,8 @@ import type { ChatSession, ChatState } from './chat_session';
 
 const t = servicesMessagesRu;
 
+const GROWING_TEXT = { fieldSizing: 'content', maxHeight: '6em', resize: 'none', overflowY: 'auto' } as const;
+
 /** The longest message the input takes. */
 export const CHAT_MESSAGE_MAX = 4000;
 
@@ -35,12 +37,14 @@ export function ChatInputRow({ session, state }: { session: ChatSession; state: 
           value={input}
           onChange={(event) => session.setInput(event.target.value)}
           placeholder={t.chatInputHint}
-          multiline
-          minRows={1}
-          maxRows={4}
           size="small"
           fullWidth
-          slotProps={{ htmlInput: { maxLength: CHAT_MESSAGE_MAX, autoCapitalize: 'none', 'aria-label': t.chatInputHint, enterKeyHint: 'enter' } }}
+          slotProps={{
+            // A plain text area that grows with its text up to four lines, by the browser's own
+            // sizing: the toolkit's measuring one lays the whole page out again on every change.
+            input: { inputComponent: 'textarea' },
+            htmlInput: { rows: 1, maxLength: CHAT_MESSAGE_MAX, autoCapitalize: 'none', 'aria-label': t.chatInputHint, enterKeyHint: 'enter', style: GROWING_TEXT },
+          }}
         />
         <Tooltip title={t.chatSend}>
           <span>

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ServiceMessage } from '../../domain/service/service_message';
 import { MessageBubble } from './message_bubble';
 
 /** How many messages are drawn at a time: the newest at first, older ones as the owner scrolls up. */
 export const CHAT_CHUNK = 40;
+
+const NO_MESSAGES: readonly ServiceMessage[] = [];
 
 /** Older messages are drawn once the list is this close to its top. */
 const LOAD_OLDER_PX = 300;
@@ -15,7 +17,7 @@ const LOAD_OLDER_PX = 300;
  * messages on screen where they were.
  */
 export function ChatMessageList({
-  messages,
+  messages: latest,
   scrollRequest,
   listRef,
   opening,
@@ -27,6 +29,10 @@ export function ChatMessageList({
   opening: string | null;
   onOpenFile: (message: ServiceMessage) => void;
 }) {
+  // A new list is drawn in the background, in slices between frames, so a long chat never holds
+  // the screen still while its bubbles are made.
+  const messages = useDeferredValue(latest, NO_MESSAGES);
+  const caughtUp = messages === latest;
   // How many of the oldest messages are not drawn; fixed once the first list arrives, so new
   // messages at the end never push drawn ones out at the top.
   const [hidden, setHidden] = useState<number | null>(null);
@@ -42,10 +48,14 @@ export function ChatMessageList({
     list.scrollTop += list.scrollHeight - before;
   }, [from, listRef]);
 
+  // A jump to the end waits until the list it was asked for is drawn.
+  const scrolledFor = useRef(0);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list !== null && scrollRequest > 0) list.scrollTop = list.scrollHeight;
-  }, [scrollRequest, listRef]);
+    if (list === null || !caughtUp || scrollRequest <= scrolledFor.current) return;
+    scrolledFor.current = scrollRequest;
+    list.scrollTop = list.scrollHeight;
+  }, [scrollRequest, caughtUp, listRef]);
 
   const onScroll = () => {
     const list = listRef.current;
