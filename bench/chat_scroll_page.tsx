@@ -138,39 +138,37 @@ export function chatPage(count: number): Promise<Figure> {
   );
 }
 
-/** The same bubbles drawn all at once in a scroll box, then scrolled to the end. */
-export function allBubbles(count: number): Promise<Figure> {
-  const messages = chatOf(count);
+/** A page-high scroll box with these items, scrolled to its end once drawn. */
+function scrolledBox(items: React.ReactNode): Promise<Figure> {
   return measured(
     () =>
       void mount(
         <div id="box" style={{ height: '100vh', overflowY: 'auto' }} ref={(box) => void (box && requestAnimationFrame(() => (box.scrollTop = box.scrollHeight)))}>
-          <ol style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-            {messages.map((message) => (
-              <MessageBubble key={message.id} message={message} opening={false} onOpenFile={() => undefined} />
-            ))}
-          </ol>
+          {items}
         </div>,
       ),
     () => scrolledToEnd(document.getElementById('box')),
+  );
+}
+
+/** The same bubbles drawn all at once in a scroll box, then scrolled to the end. */
+export function allBubbles(count: number): Promise<Figure> {
+  return scrolledBox(
+    <ol style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      {chatOf(count).map((message) => (
+        <MessageBubble key={message.id} message={message} opening={false} onOpenFile={() => undefined} />
+      ))}
+    </ol>,
   );
 }
 
 /** Bare list items with the same texts, without any of the toolkit. */
 export function plainItems(count: number): Promise<Figure> {
-  const messages = chatOf(count);
-  return measured(
-    () =>
-      void mount(
-        <div id="box" style={{ height: '100vh', overflowY: 'auto' }} ref={(box) => void (box && requestAnimationFrame(() => (box.scrollTop = box.scrollHeight)))}>
-          <ol>
-            {messages.map((message) => (
-              <li key={message.id}>{message.body}</li>
-            ))}
-          </ol>
-        </div>,
-      ),
-    () => scrolledToEnd(document.getElementById('box')),
+  return scrolledBox(
+    <ol>
+      {chatOf(count).map((message) => (
+        <li key={message.id}>{message.body}</li>
+      ))}
+    </ol>,
   );
 }
-

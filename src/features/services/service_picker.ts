@@ -2,11 +2,12 @@ import { serviceLinksProvider, vehicleProvider } from '../../core/derived_views'
 import { serviceRepositoryProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
 import { storageModeProvider } from '../../core/storage_mode';
-import { confirmDialog, failureText, showFailure, type ScreenPort } from '../../core/widgets';
+import { failureText, showFailure, type ScreenPort } from '../../core/widgets';
 import type { ServiceLink } from '../../domain/service/service_link';
 import type { Vehicle } from '../../domain/vehicle';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import type { ProviderContainer } from '../../platform/container';
+import { askToProceed } from './ask_to_proceed';
 import { defaultServiceSheet, defaultServiceSheetChoice, eligibleLinks, preferredShop, type ShopUse } from './default_service_rules';
 import { writeDefaultService } from './default_service_write';
 import { linkServiceByCode } from './link_service_flow';
@@ -31,18 +32,9 @@ export async function openServices(port: ScreenPort, container: ProviderContaine
     void port.push(routes.services(options.vehicleId === undefined ? {} : { vehicle: options.vehicleId }));
     return;
   }
-  const toSettings = await port.ask(
-    confirmDialog({
-      title: t.servicesTitle,
-      text: t.servicesNeedSync,
-      buttons: [
-        { label: servicesL10n.cancel, answer: false },
-        { label: t.toSettings, answer: true, filled: true },
-      ],
-    }),
-  );
+  const toSettings = await askToProceed(port, t.servicesTitle, t.servicesNeedSync, t.toSettings);
   const settings = routes.settings();
-  if (toSettings === true && port.shown() && options.currentLocation !== settings.location) void port.push(settings);
+  if (toSettings && port.shown() && options.currentLocation !== settings.location) void port.push(settings);
 }
 
 /** The car's default shop, chosen in a sheet of the active links; the write tells its outcome. */
@@ -105,16 +97,7 @@ async function pickShop(port: ScreenPort, container: ProviderContainer, use: Exc
   const choice = preferredShop(eligibleLinks(links, use), container.read(vehicleProvider(vehicleId))?.defaultServiceId ?? null);
   if (choice.kind === 'chosen') return choice.serviceId;
   if (choice.kind === 'ask') return (await port.ask(shopChoiceSheetRequest(texts.sheetTitle, choice.links))) ?? null;
-  const openList = await port.ask(
-    confirmDialog({
-      title: texts.noneTitle,
-      text: texts.noneText,
-      buttons: [
-        { label: servicesL10n.cancel, answer: false },
-        { label: t.servicesTitle, answer: true, filled: true },
-      ],
-    }),
-  );
-  if (openList === true && port.shown()) void port.push(routes.services({ vehicle: vehicleId }));
+  const openList = await askToProceed(port, texts.noneTitle, texts.noneText, t.servicesTitle);
+  if (openList && port.shown()) void port.push(routes.services({ vehicle: vehicleId }));
   return null;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { serviceRepositoryProvider } from '../../core/providers';
-import { confirmDialog, useScreenPort, type ScreenPort } from '../../core/widgets';
+import { useScreenPort, type ScreenPort } from '../../core/widgets';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import { useContainer, type ProviderContainer } from '../../platform/container';
 import { fileOpenerProvider } from '../../platform/file_opener/file_opener_provider';
 import { filePickerProvider } from '../../platform/file_picker/file_picker_provider';
 import { filesProvider } from '../../platform/files/files_provider';
+import { askToProceed } from './ask_to_proceed';
 import { markChatSeen } from './chat_read_marks';
 import { CHAT_FILE_TYPES, ChatSession, type ChatState } from './chat_session';
 import { servicesL10n } from './services_l10n';
@@ -28,17 +29,7 @@ function chatSession(container: ProviderContainer, port: ScreenPort, linkId: () 
     pickFile: async () => (await container.read(filePickerProvider.future)).pickFile(CHAT_FILE_TYPES),
     files: () => container.read(filesProvider.future),
     opener: () => container.read(fileOpenerProvider.future),
-    askSave: async (fileName) =>
-      (await port.ask(
-        confirmDialog({
-          title: t.chatFileSaveTitle,
-          text: t.chatFileSaveText(fileName),
-          buttons: [
-            { label: servicesL10n.cancel, answer: false },
-            { label: servicesL10n.save, answer: true, filled: true },
-          ],
-        }),
-      )) === true,
+    askSave: (fileName) => askToProceed(port, t.chatFileSaveTitle, t.chatFileSaveText(fileName), servicesL10n.save),
     tell: (text, options) => port.snack(text, options),
     onLoaded: (id) => markChatSeen(container, id),
   });
