@@ -13,6 +13,7 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'forks',
+    setupFiles: ['test/setup/testing_library.ts'],
     // The colour library ships ESM without file extensions, which Node can't resolve: let Vite serve it.
     server: { deps: { inline: [/@material\/material-color-utilities/] } },
     projects: [

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { RgbaFrame } from '../src/platform/qr_scanner/qr_frame_decoder';
-import { plainFrame, qrPictureFrame } from '../src/platform/qr_scanner/qr_frame_test_kit';
+import { plainFrame, qrPictureFrame, y4mOf } from '../src/platform/qr_scanner/qr_frame_test_kit';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -50,27 +50,6 @@ async function benchPage(extraArgs: string[] = []) {
 }
 
 const base64 = (frame: RgbaFrame) => Buffer.from(frame.data.buffer, frame.data.byteOffset, frame.data.byteLength).toString('base64');
-
-/** One frame as a Y4M file (4:2:0), which Chromium's fake camera plays in a loop. */
-function y4mOf(frame: RgbaFrame): Buffer {
-  const { width, height, data } = frame;
-  const y = Buffer.alloc(width * height);
-  const u = Buffer.alloc((width / 2) * (height / 2));
-  const v = Buffer.alloc((width / 2) * (height / 2));
-  for (let row = 0; row < height; row++) {
-    for (let col = 0; col < width; col++) {
-      const i = (row * width + col) * 4;
-      const [r, g, b] = [data[i] as number, data[i + 1] as number, data[i + 2] as number];
-      y[row * width + col] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
-      if (row % 2 === 0 && col % 2 === 0) {
-        const c = (row / 2) * (width / 2) + col / 2;
-        u[c] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
-        v[c] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
-      }
-    }
-  }
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, u, v]);
-}
 
 it('decodes a 1280×720 frame in under 40 ms (median), beside the bare reader on the full frame', async () => {
   const code = qrPictureFrame({ text: LINK, width: WIDTH, height: HEIGHT, modulePx: 8, left: 700, top: 180 });

@@ -39,17 +39,17 @@ const settings = route('/settings')
   .screen(() => import('../features/settings/settings_screen').then((m) => m.SettingsScreen));
 
 const services = route('/services').query('vehicle')
-  .notBuilt();
+  .screen(() => import('../features/services/services_screen').then((m) => m.ServicesScreen), ({ query }) => ({ vehicle: query.vehicle ?? null }));
 
 const serviceHome = route('/services/home').query('vehicle')
-  .notBuilt();
+  .screen(() => import('../features/services/service_home_screen').then((m) => m.ServiceHomeScreen), ({ query }) => ({ vehicle: query.vehicle ?? '' }));
 
 const serviceChat = route('/services/chat').query('link')
-  .notBuilt();
+  .screen(() => import('../features/services/service_chat_route').then((m) => m.ServiceChatRoute), ({ query }) => ({ link: query.link ?? '' }));
 
 /** The QR scanner closes with the invite code it read. */
 const qrScan = route('/services/scan').result<string>()
-  .notBuilt();
+  .screen(() => import('../features/services/qr_scan_screen').then((m) => m.QrScanScreen), ({ pop }) => ({ pop }));
 
 const scanReview = route('/scan/review').extra<ScanReviewRequest>()
   .notBuilt();

@@ -16,6 +16,13 @@ import { createBackButtonSource } from '../../platform/router';
 import { openSecureStore, type SecureStore } from '../../platform/secure_store';
 import { openAppSqlExecutor, type SqlExecutor } from '../../platform/sqlite';
 import { createUrlLauncher } from '../../platform/url_launcher';
+import { createAppLifecycle } from '../../platform/app_lifecycle';
+import { createBleCentral } from '../../platform/ble_central';
+import { createClipboard } from '../../platform/clipboard';
+import { createFileOpener } from '../../platform/file_opener';
+import { createFilePicker } from '../../platform/file_picker';
+import { createQrScanner } from '../../platform/qr_scanner';
+import { createSerialClient } from '../../platform/serial_client';
 
 /** The current time, for everything that stamps or compares times. */
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
@@ -74,3 +81,28 @@ export const assetBundleProvider = provider<AssetBundle>(() => createAssetBundle
 export const backButtonSourceProvider = provider(() => createBackButtonSource(platformKind()), {
   name: 'backButtonSourceProvider',
 });
+
+/** The clipboard, for links the user copies (a shared report). */
+export const clipboardProvider = futureProvider(() => createClipboard(), { name: 'clipboardProvider' });
+
+/** The QR camera of this run's platform. */
+export const qrScannerProvider = futureProvider(() => createQrScanner(), { name: 'qrScannerProvider' });
+
+/** The file picker of this run's platform, over the application's files. */
+export const filePickerProvider = futureProvider(async (ref) => createFilePicker(await ref.watch(filesProvider.future)), {
+  name: 'filePickerProvider',
+});
+
+/** The file viewer of this run's platform, over the application's files. */
+export const fileOpenerProvider = futureProvider(async (ref) => createFileOpener(await ref.watch(filesProvider.future)), {
+  name: 'fileOpenerProvider',
+});
+
+/** The foreground / background state of this run's platform, one for the whole application. */
+export const appLifecycleProvider = futureProvider(() => createAppLifecycle(), { name: 'appLifecycleProvider' });
+
+/** The Bluetooth LE central of this run's platform, one for the whole application. */
+export const bleCentralProvider = futureProvider(() => createBleCentral(), { name: 'bleCentralProvider' });
+
+/** The classic Bluetooth serial client of this run's platform, one for the whole application. */
+export const serialClientProvider = futureProvider(() => createSerialClient(), { name: 'serialClientProvider' });

@@ -19,9 +19,23 @@ import { FakeBackButton } from '../../platform/router';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { openNodeSqlExecutor } from '../../platform/sqlite/node_connection';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
+import { FakeBleCentral } from '../../platform/ble_central/fake_ble_central';
+import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
+import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
+import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
+import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
+import { FakeSerialClient } from '../../platform/serial_client/fake_serial_client';
 import { brandProvider, preferencesProvider } from './config';
 import {
   appInfoProvider,
+  appLifecycleProvider,
+  bleCentralProvider,
+  clipboardProvider,
+  fileOpenerProvider,
+  filePickerProvider,
+  qrScannerProvider,
+  serialClientProvider,
   appLinksProvider,
   assetBundleProvider,
   autofillProvider,
@@ -55,6 +69,13 @@ export interface PlatformFakes {
   readonly backButton: FakeBackButton;
   readonly clock: FixedClock;
   readonly ids: SequentialIdGenerator;
+  readonly clipboard: FakeClipboard;
+  readonly qrScanner: FakeQrScanner;
+  readonly filePicker: FakeFilePicker;
+  readonly fileOpener: FakeFileOpener;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly bleCentral: FakeBleCentral;
+  readonly serialClient: FakeSerialClient;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -85,10 +106,11 @@ function catalogs(): Record<string, string> {
  * the container is disposed when the test ends.
  */
 export async function testContainer(overrides: readonly Override[] = [], options: TestContainerOptions = {}): Promise<TestContainer> {
+  const files = new FakeFiles();
   const fakes: PlatformFakes = {
     preferences: new FakePreferencesBackend({ ...options.preferences }),
     secureStore: new FakeSecureStore(),
-    files: new FakeFiles(),
+    files,
     notifications: new FakeNotifications(),
     urlLauncher: new FakeUrlLauncher(),
     autofill: new FakeAutofill(),
@@ -100,6 +122,13 @@ export async function testContainer(overrides: readonly Override[] = [], options
     backButton: new FakeBackButton(),
     clock: new FixedClock(),
     ids: new SequentialIdGenerator(),
+    clipboard: new FakeClipboard(),
+    qrScanner: new FakeQrScanner(),
+    filePicker: new FakeFilePicker(files),
+    fileOpener: new FakeFileOpener(),
+    appLifecycle: new FakeAppLifecycle(),
+    bleCentral: new FakeBleCentral(),
+    serialClient: new FakeSerialClient(),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -131,5 +160,12 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     keepScreenOnProvider.overrideWithValue(fakes.keepScreenOn),
     assetBundleProvider.overrideWithValue(fakes.assets),
     backButtonSourceProvider.overrideWithValue(fakes.backButton),
+    clipboardProvider.overrideWithValue(fakes.clipboard),
+    qrScannerProvider.overrideWithValue(fakes.qrScanner),
+    filePickerProvider.overrideWithValue(fakes.filePicker),
+    fileOpenerProvider.overrideWithValue(fakes.fileOpener),
+    appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
+    bleCentralProvider.overrideWithValue(fakes.bleCentral),
+    serialClientProvider.overrideWithValue(fakes.serialClient),
   ];
 }

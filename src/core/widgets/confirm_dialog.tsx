@@ -6,9 +6,11 @@ export interface ChoiceButton<T> {
   label: string;
   answer: T | undefined;
   filled?: boolean;
+  /** A filled button in the error colour: the answer destroys something. */
+  danger?: boolean;
 }
 
-/** A confirmation with its buttons in the given order; closing it otherwise gives no answer. */
+/** A confirmation with its buttons in the given order; closing it otherwise gives no answer. An empty text is a title-only question. */
 export function ConfirmDialog<T>({
   title,
   text,
@@ -23,14 +25,17 @@ export function ConfirmDialog<T>({
   return (
     <Dialog open onClose={() => onClose()}>
       <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
+      {text !== '' ? (
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+        </DialogContent>
+      ) : null}
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         {buttons.map((b) => (
           <Button
             key={b.label}
             variant={b.filled ? 'contained' : 'text'}
+            color={b.danger ? 'error' : 'primary'}
             // The filled button takes the rest of its row instead of a row of its own, as in the other dialogs.
             sx={b.filled ? { width: 'auto', flex: '1 1 auto' } : undefined}
             onClick={() => onClose(b.answer)}

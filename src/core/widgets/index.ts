@@ -44,4 +44,4 @@ export { SnackHost } from './snack_host';
 export { SnackMessenger, type SnackMessage } from './snack_messenger';
 export { SuggestField, visibleSuggestions, type SuggestFieldProps, type TextCapitalization } from './suggest_field';
 export { SwitchTile } from './switch_tile';
-export { runScreenAction, showFailure, useScreenAction, type ScreenAction } from './use_screen_action';
+export { failureText, runScreenAction, showFailure, useScreenAction, type ScreenAction } from './use_screen_action';

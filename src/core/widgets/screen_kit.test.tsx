@@ -106,6 +106,17 @@ describe('dialogs of the screen port', () => {
     expect(router.location).toBe('/a');
   });
 
+  it('back over a page pushed from a dialog pops that page and leaves the dialog below open', async () => {
+    const router = show();
+    let answer: boolean | undefined | 'open' = 'open';
+    act(() => void ask().then((given) => (answer = given)));
+    act(() => void router.push('/b'));
+    await act(() => router.back());
+    expect([router.location, answer]).toEqual(['/a', 'open']);
+    await act(() => router.back());
+    expect(answer).toBeUndefined();
+  });
+
   it('back leaves a progress dialog open until the flow closes it', async () => {
     const router = show();
     let close = () => {};

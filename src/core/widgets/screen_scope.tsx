@@ -1,7 +1,7 @@
 // Every routed page sits in a screen scope: it owns the page's dialogs and hands out its port.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useContainer } from '../../platform/container';
-import { useRouter } from '../../platform/router';
+import { usePageKey, useRouter, type BackHandlers, type Router } from '../../platform/router';
 import { useDialogHost } from './dialog_host';
 import { goBack } from './go_back';
 import type { ScreenPort } from './screen_port';
@@ -13,7 +13,9 @@ const ScreenPortContext = createContext<ScreenPort | null>(null);
 export function ScreenScope({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const container = useContainer();
-  const host = useDialogHost(router);
+  const pageKey = usePageKey();
+  const back = useMemo(() => pageBackHandlers(router, pageKey), [router, pageKey]);
+  const host = useDialogHost(back);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -41,6 +43,20 @@ export function ScreenScope({ children }: { readonly children: ReactNode }) {
       {host.overlay}
     </ScreenPortContext>
   );
+}
+
+/**
+ * Back handling for the dialogs of one page. A dialog stays open under a page that was pushed
+ * above it (a dialog that opens the camera, say); back then pops that page, not the dialog below.
+ */
+function pageBackHandlers(router: Router, pageKey: string): BackHandlers {
+  return {
+    addBackHandler: (handler) =>
+      router.addBackHandler(() => {
+        if (router.top.key === pageKey) handler();
+        else void router.maybePop();
+      }),
+  };
 }
 
 /** The port of the screen the component is in. */

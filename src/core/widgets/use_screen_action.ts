@@ -13,11 +13,20 @@ export type ScreenAction<A extends unknown[]> = (port: ScreenPort, ...args: A) =
  * screen is gone.
  */
 export function showFailure(port: ScreenPort, error: unknown): void {
+  const text = failureText(error);
+  if (port.shown()) port.snack(text, { error: true });
+}
+
+/**
+ * The text a failure is shown with, for a screen that shows it in place (an error line, a dialog):
+ * the server's message of an `ApiException`, else the generic text, and that failure is logged.
+ */
+export function failureText(error: unknown): string {
   if (!(error instanceof ApiException)) {
     // Name and message only: a failure object may carry a request with its bearer token.
     console.warn('screen action failed:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   }
-  if (port.shown()) port.snack(errorText(error), { error: true });
+  return errorText(error);
 }
 
 /** Runs an action with the screen's port; the promise never rejects: a failure is shown instead. */

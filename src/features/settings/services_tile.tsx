@@ -1,35 +1,10 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { routes } from '../../core/routes';
-import { confirmDialog, useScreenAction, type ScreenPort } from '../../core/widgets';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useScreenAction } from '../../core/widgets';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { useContainer, type ProviderContainer } from '../../platform/container';
-import { useRouter, type Router } from '../../platform/router';
-import { storageModeProvider } from '../../core/providers';
-
-/**
- * Opens the linked service shops; in device-only storage it explains that linking needs the
- * synchronisation and offers the settings (unless they are already the top page).
- */
-export async function openServices(port: ScreenPort, container: ProviderContainer, router: Pick<Router, 'location'>, l10n: AppLocalizations): Promise<void> {
-  if (container.read(storageModeProvider) === 'synced') {
-    // The shops page answers nothing; it is not waited for.
-    void port.push(routes.services());
-    return;
-  }
-  const toSettings = await port.ask(
-    confirmDialog({
-      title: l10n.myServices,
-      text: l10n.servicesNeedSync,
-      buttons: [
-        { label: l10n.cancel, answer: false },
-        { label: l10n.toSettings, answer: true, filled: true },
-      ],
-    }),
-  );
-  if (toSettings === true && port.shown() && router.location !== routes.settings().location) void port.push(routes.settings());
-}
+import { useContainer } from '../../platform/container';
+import { useRouter } from '../../platform/router';
+import { openServices } from '../services/service_picker';
 
 export function ServicesTile() {
   const l10n = useAppLocalizations();
@@ -38,7 +13,7 @@ export function ServicesTile() {
   const act = useScreenAction();
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={act((port) => openServices(port, container, router, l10n))}>
+      <ListItemButton onClick={act((port) => openServices(port, container, { currentLocation: router.location }))}>
         <ListItemText primary={l10n.myServices} secondary={l10n.myServicesHint} />
         <ChevronRightIcon sx={{ ml: 1 }} />
       </ListItemButton>

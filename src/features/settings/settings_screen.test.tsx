@@ -16,7 +16,7 @@ import { renderPages } from '../../core/widgets/screen_test_kit';
 import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { Router } from '../../platform/router';
 import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
-import { openServices } from './services_tile';
+import { openServices } from '../services/service_picker';
 import { SettingsScreen } from './settings_screen';
 import { switchStorageMode } from './sync_switch_tile';
 import { syncSubtitle } from './sync_status_tile';
@@ -287,7 +287,7 @@ describe('settings flows through a fake screen port', () => {
     const container = await testContainer();
     const port = new FakeScreenPort();
     port.answers.set('Мои автосервисы', true);
-    await openServices(port, container, { location }, l10n);
+    await openServices(port, container, { currentLocation: location });
     expect(port.log).toEqual(log);
   });
 });

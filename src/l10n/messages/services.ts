@@ -51,6 +51,9 @@ export interface ServicesMessages {
   readonly telemetryTitle: string;
   readonly telemetryNoShop: string;
   readonly telemetryWhere: string;
+  defaultServiceSet(service: string): string;
+  readonly defaultServiceCleared: string;
+  linkedDefaultFailed(service: string, reason: string): string;
 
   // Chat with a shop
   readonly chatIntro: string;
@@ -67,6 +70,10 @@ export interface ServicesMessages {
   readonly chatSent: string;
   readonly chatRead: string;
   readonly chatNotFound: string;
+  readonly chatFileSaveTitle: string;
+  chatFileSaveText(fileName: string): string;
+  chatFileSaved(fileName: string): string;
+  readonly chatFileSaveFailed: string;
 
   // Shop contact card
   readonly contactPhone: string;
@@ -138,6 +145,9 @@ export const servicesMessagesRu: ServicesMessages = {
   telemetryNoShop:
     'Ни один сервис не получает показания в реальном времени. Включите «Показания в реальном времени» в согласиях сервиса.',
   telemetryWhere: 'Куда транслировать',
+  defaultServiceSet: (service) => `Сервис по умолчанию для машины: «${service}»`,
+  defaultServiceCleared: 'У машины больше нет сервиса по умолчанию',
+  linkedDefaultFailed: (service, reason) => `Связь с «${service}» установлена, но сервис по умолчанию не сохранён: ${reason}`,
 
   chatIntro: 'Напишите сервису здесь. История сохранится, ответ появится в этом диалоге — ждать на экране не нужно.',
   chatEmpty: 'Сообщений пока нет. Напишите первым — сервис увидит сообщение в своём кабинете.',
@@ -153,6 +163,10 @@ export const servicesMessagesRu: ServicesMessages = {
   chatSent: ' · отправлено',
   chatRead: ' · прочитано',
   chatNotFound: 'Чат недоступен: связь с сервисом не найдена',
+  chatFileSaveTitle: 'Сохранить файл?',
+  chatFileSaveText: (fileName) => `«${fileName}» не открыть в приложении: файл такого типа можно только сохранить на телефон.`,
+  chatFileSaved: (fileName) => `Файл «${fileName}» сохранён`,
+  chatFileSaveFailed: 'Не удалось сохранить файл',
 
   contactPhone: 'Телефон',
   contactEmail: 'Почта',

@@ -55,3 +55,30 @@ export function qrPictureFrame(picture: QrPicture): RgbaFrame {
 export function plainFrame(width: number, height: number): RgbaFrame {
   return qrPictureFrame({ text: 'x', width, height, modulePx: 1, left: width, top: height });
 }
+
+/** One frame as a Y4M file (4:2:0), which Chromium's fake camera plays in a loop. */
+export function y4mOf(frame: RgbaFrame): Uint8Array {
+  const { width, height, data } = frame;
+  const y = new Uint8Array(width * height);
+  const u = new Uint8Array((width / 2) * (height / 2));
+  const v = new Uint8Array((width / 2) * (height / 2));
+  for (let row = 0; row < height; row++) {
+    for (let col = 0; col < width; col++) {
+      const i = (row * width + col) * 4;
+      const [r, g, b] = [data[i] as number, data[i + 1] as number, data[i + 2] as number];
+      y[row * width + col] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+      if (row % 2 === 0 && col % 2 === 0) {
+        const c = (row / 2) * (width / 2) + col / 2;
+        u[c] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+        v[c] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+      }
+    }
+  }
+  const header = new TextEncoder().encode(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const file = new Uint8Array(header.length + y.length + u.length + v.length);
+  file.set(header, 0);
+  file.set(y, header.length);
+  file.set(u, header.length + y.length);
+  file.set(v, header.length + y.length + u.length);
+  return file;
+}

@@ -65,7 +65,7 @@ export type { ParsedLocation, RouteDefinition, RouteState } from './route_match'
 export { RouterView } from './router_view';
 export type { RouterViewProps } from './router_view';
 export { NotFoundPage } from './not_found_page';
-export { useRouter, useRoute, usePopGuard } from './use_router';
+export { useRouter, useRoute, usePageKey, usePopGuard } from './use_router';
 export { connectBackButton, FakeBackButton } from './back_button';
 export type { BackButtonSource } from './back_button';
 export { connectAddressBar, locationFromHash } from './address_bar';

@@ -17,6 +17,13 @@ export function useRoute(): RouteState {
   return page;
 }
 
+/** The key of the page the component is rendered in, as `Router.top.key` names the page on top. */
+export function usePageKey(): string {
+  const page = useContext(PageContext);
+  if (page === null) throw new Error('usePageKey is used outside a routed page');
+  return page.key;
+}
+
 /**
  * Asks `guard` before a back press pops this page (an unsaved form asks to discard). A `pop()` made
  * by the page itself, after saving, is not asked.

@@ -1,4 +1,5 @@
 import { platformKind, type PlatformKind } from '../platform_kind';
+import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { FakeUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 
 export { FakeUrlLauncher, WindowUrlLauncher, isOpenableUrl, type UrlLauncher } from './url_launcher';
@@ -12,6 +13,7 @@ declare global {
 
 /** The external-URL opener of this run. */
 export function createUrlLauncher(kind: PlatformKind = platformKind()): UrlLauncher {
+  if (kind === 'capacitor') return new CapacitorUrlLauncher();
   if (kind !== 'fake') return new WindowUrlLauncher();
   const fake = new FakeUrlLauncher();
   if (typeof window !== 'undefined') window.__velmoraOpenedUrls = fake.opened;

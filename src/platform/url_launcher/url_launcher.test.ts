@@ -7,6 +7,7 @@ describe('isOpenableUrl', () => {
     ['http://127.0.0.1:8787/privacy', true],
     ['tel:+79990000000', true],
     ['mailto:help@velmora.ru', true],
+    ['viber://chat?number=%2B79991234567', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],

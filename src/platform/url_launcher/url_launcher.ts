@@ -4,7 +4,8 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+/** The web, the dialler, mail, and Viber's own links (a shop's Viber contact may be one). */
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'viber:']);
 
 /** Whether an address may be handed to another application. */
 export function isOpenableUrl(url: string): boolean {
@@ -21,16 +22,20 @@ export function isOpenableUrl(url: string): boolean {
  */
 export class WindowUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
-    const opened = globalThis.open?.(url, '_blank');
-    if (!opened) return false;
-    try {
-      opened.opener = null;
-    } catch {
-      // A window of another origin may refuse; it is opened all the same.
-    }
-    return true;
+    return isOpenableUrl(url) && openInNewTab(url);
   }
+}
+
+/** Opens a new tab (or hands the address to the system) without a way back to this page. */
+export function openInNewTab(url: string): boolean {
+  const opened = globalThis.open?.(url, '_blank');
+  if (!opened) return false;
+  try {
+    opened.opener = null;
+  } catch {
+    // A window of another origin may refuse; it is opened all the same.
+  }
+  return true;
 }
 
 /** Records the addresses instead of opening them; `opens` decides the answer. */
