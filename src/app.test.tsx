@@ -7,7 +7,7 @@ import { resolveBrand } from './brand/brands';
 import type { AuthState } from './core/auth/auth_state';
 import { Notifications } from './core/notifications';
 import { authControllerProvider, databaseProvider, notificationsProvider, vehicleRepositoryProvider } from './core/providers';
-import { routerProvider } from './core/router';
+import { routerProvider } from './core/navigation';
 import { preferencesProvider } from './core/storage_mode';
 import type { AppUpdater } from './core/update/app_updater';
 import { appUpdaterProvider } from './core/update/update_providers';
@@ -41,8 +41,8 @@ describe('the garage listener', () => {
 
 describe('chatLocation', () => {
   it('encodes the link id into the query', () => {
-    expect(chatLocation('l-1')).toBe('/services/chat?link=l-1');
-    expect(chatLocation('a b&x=1#y')).toBe('/services/chat?link=a%20b%26x%3D1%23y');
+    expect(chatLocation('l-1').location).toBe('/services/chat?link=l-1');
+    expect(chatLocation('a b&x=1#y').location).toBe('/services/chat?link=a%20b%26x%3D1%23y');
   });
 });
 

@@ -20,24 +20,16 @@ import {
   themeModeProvider,
 } from './core/providers';
 import { UpdateUi } from './core/update/update_ui';
-import { registerRouteScreens, routerProvider } from './core/router';
+import { routerProvider } from './core/navigation';
+import { routes } from './core/routes';
 import { syncProvider } from './core/sync_controller';
 import { fontScaleFactors } from './core/storage_mode';
 import { ReminderAction } from './domain/reminder_action';
-import { AuthScreen } from './features/auth/auth_screen';
 import { applyReminderAction, type ReminderActionContext } from './features/car/reminder_actions';
-import { SettingsScreen } from './features/settings/settings_screen';
-import { SplashScreen } from './features/splash/splash_screen';
 import { LocalizationsScope, lookupAppLocalizations } from './l10n/localizations_scope';
 import { useContainer, useListen, useWatch, type AsyncValue, type ProviderContainer } from './platform/container';
-import { RouterView, connectPlatformNavigation, type Router } from './platform/router';
-
-registerRouteScreens({
-  '/': () => <SplashScreen />,
-  '/auth': () => <AuthScreen entry="settings" />,
-  '/welcome': () => <AuthScreen entry="onboarding" />,
-  '/settings': () => <SettingsScreen />,
-});
+import { connectPlatformNavigation, type RouteLocation, type Router } from './platform/router';
+import { AppRouterView, SnackHost } from './core/widgets';
 
 /** A future got its first value: data, or a reload or failure that still carries data. */
 export function gotFirstValue<T>(previous: AsyncValue<T> | undefined, next: AsyncValue<T>): boolean {
@@ -45,8 +37,8 @@ export function gotFirstValue<T>(previous: AsyncValue<T> | undefined, next: Asyn
 }
 
 /** Where a tap on a chat notification leads; the link id is encoded into the query. */
-export function chatLocation(linkId: string): string {
-  return `/services/chat?link=${encodeURIComponent(linkId)}`;
+export function chatLocation(linkId: string): RouteLocation {
+  return routes.serviceChat({ link: linkId });
 }
 
 // The streams of a notification service are subscribed to once, for the life of the application.
@@ -64,10 +56,10 @@ const l10n = lookupAppLocalizations('ru');
 async function onNotificationAction(handle: AppHandle, action: NotificationAction): Promise<void> {
   const router = handle.read(routerProvider);
   if (!shownRouters.has(router)) return;
-  const held: Pick<Router, 'push'> = {
-    push: async <T,>(location: string, extra?: unknown): Promise<T | undefined> => {
+  const held: ReminderActionContext['router'] = {
+    push: async (to) => {
       await signInStateKnown(handle);
-      return shownRouters.has(router) ? router.push<T>(location, extra) : undefined;
+      return shownRouters.has(router) ? router.push(to) : undefined;
     },
   };
   const context: ReminderActionContext = { router: held, l10n, showSnackBar: null };
@@ -174,7 +166,8 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
             <CssBaseline />
             <TextScale />
             <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
-            <RouterView router={router} />
+            <AppRouterView router={router} />
+            <SnackHost />
             <UpdateUi />
           </LocalizationProvider>
         </ThemeProvider>

@@ -12,6 +12,73 @@ export interface AppLocalizations {
   readonly garageTitle: string;
   readonly cancel: string;
   readonly back: string;
+  readonly loading: string;
+  readonly notBuiltTitle: string;
+  readonly notBuiltText: string;
+
+  // Settings
+  readonly save: string;
+  readonly settingsTitle: string;
+  readonly accountSection: string;
+  readonly noAccount: string;
+  readonly noAccountHint: string;
+  readonly verifyEmailHint: string;
+  readonly sendVerification: string;
+  readonly verificationSent: string;
+  readonly syncSwitch: string;
+  readonly syncOnHint: string;
+  readonly syncOffHint: string;
+  readonly syncOffConfirm: string;
+  readonly myServices: string;
+  readonly myServicesHint: string;
+  readonly servicesNeedSync: string;
+  readonly toSettings: string;
+  readonly appearanceSection: string;
+  readonly themeLabel: string;
+  readonly themeDark: string;
+  readonly themeLight: string;
+  readonly themeSystem: string;
+  readonly fontLabel: string;
+  readonly fontSmall: string;
+  readonly fontNormal: string;
+  readonly fontLarge: string;
+  readonly remindersSection: string;
+  readonly remindersSwitch: string;
+  readonly remindersHint: string;
+  readonly notificationsDenied: string;
+  readonly scanSection: string;
+  readonly scanAskVehicle: string;
+  readonly scanAskVehicleHint: string;
+  readonly scanConfirmMatch: string;
+  readonly scanConfirmMatchHint: string;
+  readonly changePassword: string;
+  readonly setPassword: string;
+  readonly signOut: string;
+  readonly deleteAccount: string;
+  readonly signOutTitle: string;
+  readonly signOutText: string;
+  readonly signOutErase: string;
+  readonly signOutKeep: string;
+  readonly passwordChanged: string;
+  readonly accountDeleted: string;
+  readonly privacyPolicy: string;
+  readonly modelsCredit: string;
+  readonly fillField: string;
+  readonly currentPassword: string;
+  readonly newPassword: string;
+  readonly passwordViaYandexHint: string;
+  readonly deleteAccountTitle: string;
+  readonly deleteAccountText: string;
+  readonly deleteForever: string;
+  readonly syncNever: string;
+  readonly syncExchange: string;
+  readonly syncRunning: string;
+  readonly updateChecking: string;
+  readonly updateDownloading: string;
+  readonly updateOpeningInstaller: string;
+  readonly updateCheck: string;
+  readonly updateUpToDate: string;
+  settingsBuild(brandId: string): string;
 
   // Sign-in
   readonly emailLabel: string;
@@ -29,6 +96,8 @@ export interface AppLocalizations {
   readonly resetText: string;
   readonly resetSend: string;
   readonly resetSent: string;
+  readonly signingIn: string;
+  readonly yandexMark: string;
 
   // Reminders
   readonly reminderMuted: string;

@@ -12,6 +12,7 @@ import { UpdateState } from './update_controller';
 import { UpdateException, UpdateInfo } from './update_info';
 import { appUpdateProvider, appUpdaterProvider } from './update_providers';
 import { UpdateUi, runUpdate, shouldShowUpdateBanner } from './update_ui';
+import { SnackHost } from '../widgets/snack_messenger';
 
 const INFO = new UpdateInfo('1.5.0', 42, 'velmora-42.apk', 5_767_168, 'ab');
 const installed = { name: '1.4.0', code: 41 };
@@ -47,6 +48,7 @@ async function mount(install: () => Promise<void>) {
     <ContainerScope container={container}>
       <LocalizationsScope>
         <UpdateUi />
+        <SnackHost />
       </LocalizationsScope>
     </ContainerScope>,
   );

@@ -1,6 +1,5 @@
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import {
-  Alert,
   Button,
   Dialog,
   DialogActions,
@@ -8,7 +7,6 @@ import {
   DialogTitle,
   LinearProgress,
   Paper,
-  Snackbar,
   Stack,
   Typography,
 } from '@mui/material';
@@ -17,6 +15,7 @@ import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { UpdateState } from './update_controller';
 import { updateErrorText, type UpdateInfo } from './update_info';
+import { snackMessengerProvider } from '../widgets/snack_messenger';
 import { appUpdateProvider } from './update_providers';
 
 const messages = new AppLocalizationsRu();
@@ -27,11 +26,9 @@ export interface UpdateUiState {
   readonly banner: UpdateInfo | null;
   /** The progress dialog is open. */
   readonly running: boolean;
-  /** A snack-bar message, or null. */
-  readonly message: string | null;
 }
 
-export const updateUiProvider = stateProvider<UpdateUiState>(() => ({ banner: null, running: false, message: null }), {
+export const updateUiProvider = stateProvider<UpdateUiState>(() => ({ banner: null, running: false }), {
   name: 'updateUiProvider',
 });
 
@@ -61,13 +58,16 @@ export function showUpdateBanner(reader: ProviderReader, info: UpdateInfo): void
 /** Downloads and installs behind the progress dialog; a failure other than a cancellation ends in a snack bar. */
 export async function runUpdate(reader: ProviderReader): Promise<void> {
   patchUi(reader, { running: true, banner: null });
+  let failure: string | null;
   try {
     const error = await reader.read(appUpdateProvider.controller).downloadAndInstall();
-    patchUi(reader, { running: false, message: error && error !== 'cancelled' ? updateErrorText(error) : null });
+    failure = error && error !== 'cancelled' ? updateErrorText(error) : null;
   } catch (error) {
     console.debug('update: ', error);
-    patchUi(reader, { running: false, message: messages.somethingWentWrong });
+    failure = messages.somethingWentWrong;
   }
+  patchUi(reader, { running: false });
+  if (failure !== null) reader.read(snackMessengerProvider.controller).show(failure, { error: true });
 }
 
 function UpdateBanner({ info }: { info: UpdateInfo }) {
@@ -127,8 +127,8 @@ function UpdateProgressDialog() {
 }
 
 /**
- * The update banner, the progress dialog and their snack bar; rendered once near the root. It keeps
- * the update controller alive, so its first render starts the update check.
+ * The update banner and the progress dialog; rendered once near the root. It keeps the update
+ * controller alive, so its first render starts the update check.
  */
 export function UpdateUi() {
   const ref = useContainer();
@@ -141,11 +141,6 @@ export function UpdateUi() {
     <>
       {ui.banner !== null && !ui.running && <UpdateBanner info={ui.banner} />}
       {ui.running && <UpdateProgressDialog />}
-      <Snackbar open={ui.message !== null} autoHideDuration={4000} onClose={() => patchUi(ref, { message: null })}>
-        <Alert severity="error" variant="filled" onClose={() => patchUi(ref, { message: null })}>
-          {ui.message}
-        </Alert>
-      </Snackbar>
     </>
   );
 }

@@ -6,11 +6,14 @@ import { buildBrandTheme } from '../../brand/brand_theme';
 import { resolveBrand } from '../../brand/brands';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { ContainerScope, type ProviderContainer } from '../../platform/container';
-import { RouterView, type Router } from '../../platform/router';
+import type { Router } from '../../platform/router';
+import { AppRouterView } from './app_router_view';
+import { SnackHost } from './snack_messenger';
 
 /**
  * Shows a router's pages inside what every screen expects around it: the provider container (a
- * fresh one unless given), the brand and its theme, and the messages.
+ * fresh one unless given), the brand and its theme, the messages, a screen scope for every page
+ * and the application's snack bar.
  */
 export function renderPages(
   router: Router,
@@ -22,7 +25,8 @@ export function renderPages(
       <BrandScope brand={brand}>
         <ThemeProvider theme={buildBrandTheme(brand, options.mode ?? 'light')}>
           <LocalizationsScope>
-            <RouterView router={router} />
+            <AppRouterView router={router} />
+            <SnackHost />
           </LocalizationsScope>
         </ThemeProvider>
       </BrandScope>

@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
+import { authRepositoryProvider } from '../../core/providers';
+import type { DialogRequest, ScreenPort } from '../../core/widgets';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import type { ProviderContainer } from '../../platform/container';
 
-export interface ResetPasswordDialogProps {
-  readonly open: boolean;
+interface ResetPasswordDialogProps {
   readonly initialEmail: string;
-  /** The trimmed e-mail to send the link to, or null when cancelled. */
-  readonly onClose: (email: string | null) => void;
+  /** The trimmed e-mail to send the link to, or nothing when cancelled. */
+  readonly onClose: (email?: string) => void;
 }
 
 /** Asks for the address to send a password-reset link to. */
-export function ResetPasswordDialog({ open, initialEmail, onClose }: ResetPasswordDialogProps) {
+function ResetPasswordDialog({ initialEmail, onClose }: ResetPasswordDialogProps) {
   const l10n = useAppLocalizations();
   const [email, setEmail] = useState(initialEmail);
   const send = () => {
@@ -19,7 +22,7 @@ export function ResetPasswordDialog({ open, initialEmail, onClose }: ResetPasswo
     if (trimmed.includes('@')) onClose(trimmed);
   };
   return (
-    <Dialog open={open} onClose={() => onClose(null)} fullWidth maxWidth="xs">
+    <Dialog open onClose={() => onClose()} fullWidth maxWidth="xs">
       <DialogTitle>{l10n.resetTitle}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{l10n.resetText}</DialogContentText>
@@ -36,7 +39,7 @@ export function ResetPasswordDialog({ open, initialEmail, onClose }: ResetPasswo
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={() => onClose(null)}>
+        <Button variant="text" onClick={() => onClose()}>
           {l10n.cancel}
         </Button>
         <Button variant="text" onClick={send}>
@@ -45,4 +48,16 @@ export function ResetPasswordDialog({ open, initialEmail, onClose }: ResetPasswo
       </DialogActions>
     </Dialog>
   );
+}
+
+/** Asks for the address and sends the reset link; the server's refusal shows as its message. */
+export async function askPasswordReset(port: ScreenPort, container: ProviderContainer, l10n: AppLocalizations, initialEmail: string): Promise<void> {
+  const request: DialogRequest<string> = {
+    title: l10n.resetTitle,
+    render: (close) => <ResetPasswordDialog initialEmail={initialEmail} onClose={close} />,
+  };
+  const address = await port.ask(request);
+  if (address === undefined || !port.shown()) return;
+  await container.read(authRepositoryProvider).requestPasswordReset(address);
+  if (port.shown()) port.snack(l10n.resetSent);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatShortDate } from '../../core/format';
 import { databaseProvider, garageProvider, vehicleRepositoryProvider } from '../../core/providers';
-import { appRoutes } from '../../core/router';
+import { appRouteTree } from '../../core/navigation';
+import { routes } from '../../core/routes';
 import { preferencesProvider } from '../../core/storage_mode';
 import { nodeTestDatabase } from '../../data/local/node_test_database';
 import type { ReminderAction } from '../../domain/reminder_action';
@@ -12,7 +13,7 @@ import { createContainer } from '../../platform/container';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { Router } from '../../platform/router';
-import { applyReminderAction, recordFormLocation, type ReminderActionContext } from './reminder_actions';
+import { applyReminderAction, type ReminderActionContext } from './reminder_actions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,7 +31,7 @@ async function setUp(options: { host?: boolean } = {}) {
     reminderOverrides: new Map([['brakes', new ReminderOverride({ muted: true })]]),
   });
   await container.read(vehicleRepositoryProvider).create(car);
-  const router = new Router({ routes: appRoutes({}), initialLocation: '/car' });
+  const router = new Router({ routes: appRouteTree(), initialLocation: '/car' });
   const snackBars: string[] = [];
   const context: ReminderActionContext = {
     router,
@@ -97,9 +98,9 @@ describe('applyReminderAction', () => {
   );
 });
 
-describe('recordFormLocation', () => {
+describe('the record-form location', () => {
   it('matches the record-form route with the ids as they were', () => {
-    const router = new Router({ routes: appRoutes({}), initialLocation: recordFormLocation('v?1#2', 'a&b=c') });
+    const router = new Router({ routes: appRouteTree(), initialLocation: routes.recordNew({ vehicleId: 'v?1#2', nodeCode: 'a&b=c' }).location });
     expect(router.top.error).toBeNull();
     expect(router.top.params).toEqual({ vehicleId: 'v?1#2', nodeCode: 'a&b=c' });
   });

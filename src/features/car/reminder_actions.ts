@@ -3,19 +3,15 @@ import { garageProvider } from '../../core/providers';
 import { muteReminder, snoozeReminder, type ProviderHandle } from '../../core/reminders';
 import type { ReminderAction } from '../../domain/reminder_action';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Router } from '../../platform/router';
+import { routes } from '../../core/routes';
+import type { RouteLocation } from '../../platform/router';
 
 /** Where a reminder action navigates and reports its result. */
 export interface ReminderActionContext {
-  readonly router: Pick<Router, 'push'>;
+  readonly router: { push(to: RouteLocation): Promise<unknown> };
   readonly l10n: AppLocalizations;
   /** Shows a snack bar; null where nothing can show one, as for a notification's button. */
   readonly showSnackBar: ((message: string) => void) | null;
-}
-
-/** The new-record form of a vehicle's node. */
-export function recordFormLocation(vehicleId: string, nodeCode: string): string {
-  return `/garage/vehicle/${encodeURIComponent(vehicleId)}/node/${encodeURIComponent(nodeCode)}/new`;
 }
 
 /**
@@ -36,7 +32,7 @@ export async function applyReminderAction(
       const garage = await ref.read(garageProvider.future);
       if (!garage.some((vehicle) => vehicle.id === vehicleId)) return;
       // The form answers when it is closed; nothing here waits for that.
-      void context.router.push(recordFormLocation(vehicleId, nodeCode));
+      void context.router.push(routes.recordNew({ vehicleId, nodeCode }));
       return;
     }
     case 'snooze': {

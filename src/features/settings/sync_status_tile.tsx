@@ -1,15 +1,17 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { Button, CircularProgress, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { Button, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { pendingCountProvider } from '../../core/derived_views';
 import { formatShortDate } from '../../core/format';
+import { syncProvider, type SyncStatus } from '../../core/sync_controller';
+import { SmallSpinner, useScreenAction } from '../../core/widgets';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { SyncStatus } from '../../core/sync_controller';
-
-const NO_CONNECTION = 'Нет соединения с сервером';
+import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { useContainer, useWatch } from '../../platform/container';
 
 export function syncTitle(status: SyncStatus, l10n: AppLocalizations): string {
-  if (status.stage === 'failed') return status.error ?? NO_CONNECTION;
-  if (status.lastSyncAt === null) return 'Обмена ещё не было';
+  if (status.stage === 'failed') return status.error ?? l10n.noConnection;
+  if (status.lastSyncAt === null) return l10n.syncNever;
   return l10n.syncLast(formatShortDate(status.lastSyncAt));
 }
 
@@ -38,18 +40,12 @@ export function SyncStatusTile({
     <ListItem
       secondaryAction={
         <Button disabled={running} onClick={onExchange}>
-          Обменяться
+          {l10n.syncExchange}
         </Button>
       }
     >
       <ListItemIcon>
-        {running ? (
-          <CircularProgress size={24} thickness={(2 * 44) / 24} aria-label="Идёт обмен" />
-        ) : status.stage === 'failed' ? (
-          <CloudOffIcon />
-        ) : (
-          <CloudDoneIcon />
-        )}
+        {running ? <SmallSpinner size={24} label={l10n.syncRunning} /> : status.stage === 'failed' ? <CloudOffIcon /> : <CloudDoneIcon />}
       </ListItemIcon>
       <ListItemText
         primary={syncTitle(status, l10n)}
@@ -59,4 +55,18 @@ export function SyncStatusTile({
       />
     </ListItem>
   );
+}
+
+/** The state of the exchange and its button, over the sync controller and the queued count. */
+export function SyncStatusSection() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const act = useScreenAction();
+  const status = useWatch(syncProvider);
+  const pending = useWatch(pendingCountProvider);
+  const exchange = async () => {
+    await container.read(syncProvider.controller).syncNow();
+    container.invalidate(pendingCountProvider);
+  };
+  return <SyncStatusTile status={status} pending={pending.status === 'data' ? pending.value : 0} l10n={l10n} onExchange={act(exchange)} />;
 }

@@ -3,7 +3,7 @@ import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { UpdateState } from '../../core/update/update_controller';
 import { updateErrorText } from '../../core/update/update_info';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { SmallSpinner } from './settings_parts';
+import { SmallSpinner } from '../../core/widgets';
 
 export interface UpdateTileModel {
   title: string;
@@ -13,7 +13,7 @@ export interface UpdateTileModel {
 }
 
 export function versionSubtitle(state: UpdateState, brandId: string, l10n: AppLocalizations): string {
-  if (state.installed === null) return `Сборка: ${brandId}`;
+  if (state.installed === null) return l10n.settingsBuild(brandId);
   return l10n.settingsVersion(state.installed.name, state.installed.code, brandId);
 }
 
@@ -21,12 +21,12 @@ export function updateTile(state: UpdateState, l10n: AppLocalizations): UpdateTi
   const errorText = state.error === null ? '' : updateErrorText(state.error);
   switch (state.stage) {
     case 'checking':
-      return { title: 'Проверяем…', subtitle: '', spinner: true, action: null };
+      return { title: l10n.updateChecking, subtitle: '', spinner: true, action: null };
     case 'downloading':
     case 'installing':
       return {
-        title: 'Загрузка обновления',
-        subtitle: state.stage === 'installing' ? 'Открываем установщик…' : l10n.updateProgress(Math.round(state.progress * 100)),
+        title: l10n.updateDownloading,
+        subtitle: state.stage === 'installing' ? l10n.updateOpeningInstaller : l10n.updateProgress(Math.round(state.progress * 100)),
         spinner: true,
         action: null,
       };
@@ -40,8 +40,8 @@ export function updateTile(state: UpdateState, l10n: AppLocalizations): UpdateTi
         };
       }
       return {
-        title: 'Проверить обновление',
-        subtitle: state.stage === 'upToDate' ? 'Установлена последняя версия' : state.stage === 'failed' ? errorText : '',
+        title: l10n.updateCheck,
+        subtitle: state.stage === 'upToDate' ? l10n.updateUpToDate : state.stage === 'failed' ? errorText : '',
         spinner: false,
         action: 'check',
       };

@@ -12,15 +12,15 @@ interface HistoryEntryState {
 
 /**
  * Mirrors the top page's location in the browser's address bar as a hash ("#/car"), which works
- * whatever path serves the single index.html. The browser's back button pops: while the stack can
- * pop, one extra history entry sits above the base entry, and going back to the base entry is a
- * back press. A hash typed into the address bar goes there.
+ * whatever path serves the single index.html. The browser's back button is the back press: while
+ * there is a dialog to close or a page to pop, one extra history entry sits above the base entry,
+ * and going back to the base entry is a back press. A hash typed into the address bar goes there.
  */
 export function connectAddressBar(router: Router, win: Window = window): () => void {
   const url = () => `${win.location.pathname}${win.location.search}#${router.location}`;
   let armed = false;
   const mirror = () => {
-    if (!armed && router.canPop()) {
+    if (!armed && router.canGoBack()) {
       win.history.pushState({ velmoraRouter: 'top' } satisfies HistoryEntryState, '', url());
       armed = true;
     } else {
@@ -31,8 +31,14 @@ export function connectAddressBar(router: Router, win: Window = window): () => v
     const marker = (event.state as HistoryEntryState | null)?.velmoraRouter;
     if (marker === 'base') {
       armed = false;
-      if (router.canPop()) void router.maybePop().then(mirror);
-      else mirror();
+      if (!router.canGoBack()) {
+        mirror();
+        return;
+      }
+      router.back().then(mirror, (error: unknown) => {
+        console.warn('back press failed:', error);
+        mirror();
+      });
       return;
     }
     armed = true;

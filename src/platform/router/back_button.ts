@@ -7,11 +7,17 @@ export interface BackButtonSource {
   exitApp(): void;
 }
 
-/** The back button pops the top page (after its guard agrees); on the last page it leaves the app. */
+/**
+ * The back button closes the open dialog or sheet first, else pops the top page (after its guard
+ * agrees); with nothing to close or pop it leaves the app.
+ */
 export function connectBackButton(router: Router, source: BackButtonSource): () => void {
   return source.subscribe(() => {
-    if (router.canPop()) void router.maybePop();
-    else source.exitApp();
+    if (!router.canGoBack()) {
+      source.exitApp();
+      return;
+    }
+    router.back().catch((error: unknown) => console.warn('back press failed:', error));
   });
 }
 

@@ -38,6 +38,7 @@
  */
 export { Router, MAX_REDIRECTS } from './router';
 export type {
+  BackHandlers,
   Page,
   PopGuard,
   Redirect,
@@ -48,6 +49,18 @@ export type {
   RouterOptions,
 } from './router';
 export { parseLocation } from './route_match';
+export { fillPattern, loadAllScreens, route, routeTree } from './route_table';
+export type {
+  PathParams,
+  QueryValues,
+  Route,
+  RouteBuilder,
+  RouteInfo,
+  RouteLocation,
+  RouteProps,
+  RouteScreen,
+  RouteTreeOptions,
+} from './route_table';
 export type { ParsedLocation, RouteDefinition, RouteState } from './route_match';
 export { RouterView } from './router_view';
 export type { RouterViewProps } from './router_view';

@@ -1,4 +1,5 @@
 import { matchPath, parseLocation, type RouteDefinition, type RouteState } from './route_match';
+import type { RouteLocation } from './route_table';
 
 /** Why a page shows the error page instead of a route. */
 export type RouterErrorKind = 'not_found' | 'redirect_loop';
@@ -47,18 +48,32 @@ export interface RouterOptions {
   readonly refresh?: RefreshSignal;
 }
 
+/** Where dialogs and sheets register while they are open, so that back closes them first. */
+export interface BackHandlers {
+  /** Back runs the newest handler instead of popping a page, until it is removed. */
+  addBackHandler(handler: () => void): () => void;
+}
+
 /** Longest chain of redirects followed before the navigation ends on the error page. */
 export const MAX_REDIRECTS = 5;
 
 type Resolver = (result: unknown) => void;
 
-export class Router {
+/** Where to navigate: a built location with its object, or a location text and an object. */
+type Target = RouteLocation | string;
+
+function unpack(target: Target, extra: unknown): { location: string; extra: unknown } {
+  return typeof target === 'string' ? { location: target, extra } : { location: target.location, extra: target.extra };
+}
+
+export class Router implements BackHandlers {
   readonly routes: readonly RouteDefinition[];
   private readonly redirect: Redirect | undefined;
   private pages: readonly Page[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<string, Resolver>();
   private readonly guards = new Map<string, PopGuard>();
+  private readonly backHandlers: Array<() => void> = [];
   private readonly stopRefresh: (() => void) | undefined;
   private pendingPop: { readonly page: Page; readonly popped: Promise<boolean> } | null = null;
   private nextKey = 0;
@@ -93,9 +108,10 @@ export class Router {
   }
 
   /** Replaces the stack by the pages of the location's route chain, each above its parent. */
-  go(location: string, extra?: unknown): void {
-    const target = this.redirected(location);
-    const next = this.chainPages(target, extra);
+  go(to: Target, extra?: unknown): void {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const next = this.chainPages(target, asked.extra);
     // Pages that stay where they were keep their key, and with it their state on screen.
     const merged = next.map((page, index) => {
       const old = this.pages[index];
@@ -108,9 +124,12 @@ export class Router {
   }
 
   /** Puts the location's page on top; resolves with the result it pops with (undefined when it is dropped). */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const target = this.redirected(location);
-    const page = this.chainPages(target, extra).at(-1) as Page;
+  push<T>(to: RouteLocation<T>): Promise<T | undefined>;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  push<T>(to: Target, extra?: unknown): Promise<T | undefined> {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const page = this.chainPages(target, asked.extra).at(-1) as Page;
     const popped = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(page.key, resolve as Resolver);
     });
@@ -119,9 +138,10 @@ export class Router {
   }
 
   /** Replaces the top page by the location's page; the replaced page's push resolves undefined. */
-  replace(location: string, extra?: unknown): void {
-    const target = this.redirected(location);
-    const page = this.chainPages(target, extra).at(-1) as Page;
+  replace(to: Target, extra?: unknown): void {
+    const asked = unpack(to, extra);
+    const target = this.redirected(asked.location);
+    const page = this.chainPages(target, asked.extra).at(-1) as Page;
     this.setPages([...this.pages.slice(0, -1), page]);
   }
 
@@ -160,6 +180,31 @@ export class Router {
     // The stack may have moved on while the guard was asking.
     if (this.disposed || this.pages.at(-1) !== top) return false;
     return this.pop(result);
+  }
+
+  addBackHandler(handler: () => void): () => void {
+    const entry = () => handler();
+    this.backHandlers.push(entry);
+    this.notify();
+    return () => {
+      const index = this.backHandlers.indexOf(entry);
+      if (index < 0) return;
+      this.backHandlers.splice(index, 1);
+      this.notify();
+    };
+  }
+
+  /** Whether a back press has something to do: close an open dialog or pop a page. */
+  canGoBack(): boolean {
+    return this.backHandlers.length > 0 || this.canPop();
+  }
+
+  /** A back press: closes the newest open dialog when there is one, else pops the page as `maybePop` does. */
+  back(): Promise<boolean> {
+    const handler = this.backHandlers.at(-1);
+    if (handler === undefined) return this.maybePop();
+    handler();
+    return Promise.resolve(true);
   }
 
   /** Lets the page refuse or confirm a guarded pop; returns the removal. */
@@ -242,6 +287,10 @@ export class Router {
       this.guards.delete(old.key);
     }
     this.pages = pages;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

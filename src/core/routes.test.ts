@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadAllScreens, type RouteDefinition } from '../platform/router';
 import { resolveBrand } from '../brand/brands';
 import { createContainer } from '../platform/container';
 import { CachedPreferences } from '../platform/preferences/preferences';
@@ -7,8 +8,67 @@ import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
 import { SecureTokenStorage } from './api/token_storage';
 import type { AuthStatus } from './auth/auth_state';
 import { authControllerProvider, brandProvider, tokenStorageProvider } from './providers';
-import { goBack, redirectFor, routerProvider } from './router';
+import { appRouteTree, routerProvider } from './navigation';
+import { redirectFor, routes } from './routes';
+import { goBack } from './widgets/go_back';
 import { onboardingSeenProvider, preferencesProvider } from './storage_mode';
+
+describe('the route table', () => {
+  const patterns = (defs: readonly RouteDefinition[], parent = ''): string[] =>
+    defs.flatMap((d) => {
+      const full = parent === '' ? d.path : `${parent}/${d.path}`;
+      return [full, ...patterns(d.routes ?? [], full).map((child) => `  ${child}`)];
+    });
+
+  it('holds every route in the router’s order, nested below "/garage" only', () => {
+    expect(patterns(appRouteTree())).toEqual([
+      '/',
+      '/auth',
+      '/welcome',
+      '/car',
+      '/settings',
+      '/services',
+      '/services/home',
+      '/services/chat',
+      '/services/scan',
+      '/scan/review',
+      '/scan/jobs',
+      '/records/:recordId/history',
+      '/garage',
+      '  /garage/new',
+      '  /garage/vehicle/:vehicleId',
+      '    /garage/vehicle/:vehicleId/nodes',
+      '    /garage/vehicle/:vehicleId/visit/:visitId',
+      '    /garage/vehicle/:vehicleId/edit',
+      '    /garage/vehicle/:vehicleId/registry',
+      '    /garage/vehicle/:vehicleId/obd',
+      '      /garage/vehicle/:vehicleId/obd/history',
+      '    /garage/vehicle/:vehicleId/service-connection',
+      '    /garage/vehicle/:vehicleId/node/:nodeCode',
+      '      /garage/vehicle/:vehicleId/node/:nodeCode/new',
+      '      /garage/vehicle/:vehicleId/node/:nodeCode/edit/:recordId',
+    ]);
+  });
+
+  it('gives every route a screen that loads, or the mark that its screen is not built yet', async () => {
+    const kinds = Object.values(routes).map((info) => info.screen.kind);
+    expect(kinds.every((kind) => kind === 'lazy' || kind === 'notBuilt')).toBe(true);
+    const screens = await loadAllScreens(routes);
+    expect(screens.length).toBe(kinds.filter((kind) => kind === 'lazy').length);
+    for (const screen of screens) expect(typeof screen).toBe('function');
+  });
+
+  it.each([
+    [routes.car({ vehicle: 'v 1' }).location, '/car?vehicle=v%201'],
+    [routes.serviceChat({ link: 'a&b' }).location, '/services/chat?link=a%26b'],
+    [routes.recordHistory({ recordId: 'r/1' }).location, '/records/r%2F1/history'],
+    [routes.obdHistory({ vehicleId: 'v#1' }).location, '/garage/vehicle/v%231/obd/history'],
+    [routes.recordNew({ vehicleId: 'v', nodeCode: 'oil', title: 'Замена' }).location, '/garage/vehicle/v/node/oil/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0'],
+    [routes.recordEdit({ vehicleId: 'v', nodeCode: 'a b', recordId: 'r' }).location, '/garage/vehicle/v/node/a%20b/edit/r'],
+  ])('%s is built with every id encoded', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+});
 
 describe('redirectFor', () => {
   const table: [AuthStatus, boolean, string, string | null][] = [
@@ -111,7 +171,7 @@ describe('routerProvider', () => {
     goBack(router);
     expect(router.location).toBe('/car');
     router.go('/auth');
-    goBack(router, '/settings');
+    goBack(router, routes.settings());
     expect(router.location).toBe('/settings');
   });
 

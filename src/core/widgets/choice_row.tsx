@@ -1,17 +1,6 @@
-import { useId, type ReactNode } from 'react';
-import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-
-/** The heading of a settings section: an 18 px icon and the title, both in the primary colour. */
-export function SectionTitle({ title, icon }: { title: string; icon: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1, color: 'primary.main', '& svg': { fontSize: 18 } }}>
-      {icon}
-      <Typography variant="labelLarge" component="h2" sx={{ m: 0 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
+// A labelled single choice over segments: the settings' theme and text-size rows.
+import { useId } from 'react';
+import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 
 /** A labelled single choice over segments in the options' order; the selected one shows no check mark. */
 export function ChoiceRow<T extends string>({
@@ -50,8 +39,4 @@ export function ChoiceRow<T extends string>({
       </ToggleButtonGroup>
     </Box>
   );
-}
-
-export function SmallSpinner() {
-  return <CircularProgress size={20} thickness={(2 * 44) / 20} aria-label="Загрузка" />;
 }

@@ -1,0 +1,132 @@
+import { route } from '../platform/router';
+import type { AuthStatus } from './auth/auth_state';
+
+/**
+ * The work-order scan the review screen is opened with: the recognised drafts, the captured
+ * sources, and where it came from (a background job, a shop's pending order, the open vehicle).
+ */
+export interface ScanReviewRequest {
+  readonly drafts: readonly unknown[];
+  readonly sources: readonly unknown[];
+  readonly jobId: string | null;
+  readonly pendingOrderId: string | null;
+  readonly vehicleId: string | null;
+}
+
+// Every route of the application, one declaration each. A screen that exists is loaded when its
+// route is first shown; `.notBuilt()` marks a route whose screen does not exist yet (it shows
+// the "not available yet" page). The order of `routes` below is the router's order.
+
+const splash = route('/')
+  .screen(() => import('../features/splash/splash_screen').then((m) => m.SplashScreen));
+
+const signIn = route('/auth')
+  .screen(() => import('../features/auth/auth_screen').then((m) => m.AuthScreen), () => ({ entry: 'settings' as const }));
+
+const welcome = route('/welcome')
+  .screen(() => import('../features/auth/auth_screen').then((m) => m.AuthScreen), () => ({ entry: 'onboarding' as const }));
+
+const car = route('/car').query('vehicle')
+  .notBuilt();
+
+const settings = route('/settings')
+  .screen(() => import('../features/settings/settings_screen').then((m) => m.SettingsScreen));
+
+const services = route('/services').query('vehicle')
+  .notBuilt();
+
+const serviceHome = route('/services/home').query('vehicle')
+  .notBuilt();
+
+const serviceChat = route('/services/chat').query('link')
+  .notBuilt();
+
+/** The QR scanner closes with the invite code it read. */
+const qrScan = route('/services/scan').result<string>()
+  .notBuilt();
+
+const scanReview = route('/scan/review').extra<ScanReviewRequest>()
+  .notBuilt();
+
+const scanJobs = route('/scan/jobs')
+  .notBuilt();
+
+const recordHistory = route('/records/:recordId/history')
+  .notBuilt();
+
+const garage = route('/garage')
+  .notBuilt();
+
+const vehicleNew = garage.child('new')
+  .notBuilt();
+
+const vehicle = garage.child('vehicle/:vehicleId')
+  .notBuilt();
+
+const vehicleNodes = vehicle.child('nodes')
+  .notBuilt();
+
+const visit = vehicle.child('visit/:visitId')
+  .notBuilt();
+
+const vehicleEdit = vehicle.child('edit')
+  .notBuilt();
+
+const registry = vehicle.child('registry')
+  .notBuilt();
+
+const obd = vehicle.child('obd')
+  .notBuilt();
+
+const obdHistory = obd.child('history')
+  .notBuilt();
+
+const serviceConnection = vehicle.child('service-connection')
+  .notBuilt();
+
+const node = vehicle.child('node/:nodeCode')
+  .notBuilt();
+
+/** The query "title" presets the work title of the new record. */
+const recordNew = node.child('new').query('title')
+  .notBuilt();
+
+const recordEdit = node.child('edit/:recordId')
+  .notBuilt();
+
+/** The routes in the router's order; call one to build its location: `routes.vehicleNodes({ vehicleId })`. */
+export const routes = {
+  splash,
+  signIn,
+  welcome,
+  car,
+  settings,
+  services,
+  serviceHome,
+  serviceChat,
+  qrScan,
+  scanReview,
+  scanJobs,
+  recordHistory,
+  garage,
+  vehicleNew,
+  vehicle,
+  vehicleNodes,
+  visit,
+  vehicleEdit,
+  registry,
+  obd,
+  obdHistory,
+  serviceConnection,
+  node,
+  recordNew,
+  recordEdit,
+};
+
+/** The one redirect: only the start screen is ever left, once the sign-in state is known. */
+export function redirectFor(status: AuthStatus, onboardingSeen: boolean, path: string): string | null {
+  const start = routes.splash().location;
+  if (status === 'unknown') return path === start ? null : start;
+  if (path !== start) return null;
+  return onboardingSeen || status !== 'signedOut' ? routes.car().location : routes.welcome().location;
+}

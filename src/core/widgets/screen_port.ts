@@ -1,0 +1,36 @@
+// What a screen offers the flows it runs, so the flows are plain async functions tested without rendering.
+import type { ReactNode } from 'react';
+import type { RouteLocation } from '../../platform/router';
+
+/** A dialog or bottom sheet to show; it closes with an answer, or with none (back, a tap outside). */
+export interface DialogRequest<T> {
+  /** What the dialog asks: its title, also how a test's fake port tells dialogs apart. */
+  readonly title: string;
+  readonly render: (close: (answer?: T) => void) => ReactNode;
+}
+
+export interface SnackOptions {
+  /** Shown as a failure. */
+  readonly error?: boolean;
+}
+
+/**
+ * The calling screen as its flows see it. A flow checks `shown()` after every wait before it
+ * shows or changes anything on the screen's behalf.
+ */
+export interface ScreenPort {
+  /** False once the screen is gone. */
+  shown(): boolean;
+  /** Shows a dialog or sheet above the screen and resolves with what it closes with. */
+  ask<T>(request: DialogRequest<T>): Promise<T | undefined>;
+  /** Shows a progress dialog that neither back nor a tap outside closes; call the result to close it. */
+  showProgress(): () => void;
+  /** A snack bar through the application's messenger: it stays up after the screen is gone. */
+  snack(text: string, options?: SnackOptions): void;
+  /** Pushes a page and resolves with its result (undefined when it was left without one). */
+  push<R>(to: RouteLocation<R>): Promise<R | undefined>;
+  /** Replaces the page stack by the location's pages. */
+  go(to: RouteLocation): void;
+  /** Pops this page when there is one below, else goes to the fallback (the car page). */
+  back(fallback?: RouteLocation): void;
+}
