@@ -19,7 +19,8 @@ const looks: Record<RevisionKind, { readonly icon: typeof AddCircleOutlineIcon; 
 
 function DiffLineText({ line }: { readonly line: DiffLine }) {
   return (
-    <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+    // Pre-wrap keeps the two blanks on each side of the arrow.
+    <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
       {line.label}
       {': '}
       <Box component="s" sx={{ color: 'text.secondary' }}>
