@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, it } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
+import { openWithoutAccount, writeServiceBook } from '../test/e2e/service_book_seed';
 
 const COUNTS = [100, 1_000, 10_000] as const;
 const ROUNDS = 7;
@@ -66,20 +67,9 @@ function book(count: number) {
 }
 
 async function seededPage(count: number): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.goto(`${base}?platform=fake`);
-  await page.getByRole('button', { name: 'Продолжить без входа' }).click();
-  await page.waitForFunction(() => window.__velmoraTest?.db !== undefined && window.location.hash.startsWith('#/car'));
-  const { visits, records } = book(count);
-  await page.evaluate(
-    async ({ vehicle, visits, records }) => {
-      const db = window.__velmoraTest!.db!;
-      await db.put('vehicle', vehicle as never);
-      await db.putMany('visit', visits as never);
-      await db.putMany('record', records as never);
-    },
-    { vehicle: { id: VEHICLE, make: 'Лада', model: 'Ларгус', current_mileage_km: 200_000 }, visits, records },
-  );
+  const page = await (await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } })).newPage();
+  await openWithoutAccount(page);
+  await writeServiceBook(page, { vehicle: { id: VEHICLE, make: 'Лада', model: 'Ларгус', current_mileage_km: 200_000 }, ...book(count) });
   return page;
 }
 

@@ -57,17 +57,25 @@ export async function openWithoutAccount(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
 }
 
-/** Puts the vehicle, its visits and the records into the app's database. */
-export async function seedServiceBook(page: Page, records: readonly Json[] = yearOfRecords()): Promise<void> {
-  await page.evaluate(
-    async ({ vehicle, visits, records }) => {
-      const db = window.__velmoraTest!.db!;
-      await db.put('vehicle', vehicle as never);
-      await db.putMany('visit', visits as never);
-      await db.putMany('record', records as never);
-    },
-    { vehicle: { id: VEHICLE_ID, make: 'Лада', model: 'Веста', current_mileage_km: 62_000 }, visits: VISITS, records },
-  );
+export interface ServiceBook {
+  readonly vehicle: Json;
+  readonly visits: readonly Json[];
+  readonly records: readonly Json[];
+}
+
+/** Puts a vehicle, its visits and its records into the app's database, as pulled from a server. */
+export async function writeServiceBook(page: Page, book: ServiceBook): Promise<void> {
+  await page.evaluate(async ({ vehicle, visits, records }) => {
+    const db = window.__velmoraTest!.db!;
+    await db.put('vehicle', vehicle as never);
+    await db.putMany('visit', visits as never);
+    await db.putMany('record', records as never);
+  }, book);
+}
+
+/** The Lada with its year of records and two visits. */
+export function seedServiceBook(page: Page): Promise<void> {
+  return writeServiceBook(page, { vehicle: { id: VEHICLE_ID, make: 'Лада', model: 'Веста', current_mileage_km: 62_000 }, visits: VISITS, records: yearOfRecords() });
 }
 
 export async function goTo(page: Page, location: string): Promise<void> {

@@ -53,6 +53,15 @@ export function screensRepository(
   });
 }
 
+/** Holds the repository's records queries until the returned function is called. */
+export function holdRecords(repository: LocalRecordRepository): () => void {
+  let release = () => {};
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  const records = repository.records.bind(repository);
+  repository.records = async (query) => (await loaded, records(query));
+  return release;
+}
+
 export interface ShownScreens {
   readonly container: ProviderContainer;
   readonly router: Router;

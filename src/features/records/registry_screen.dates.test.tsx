@@ -7,7 +7,7 @@ import { localMidnight } from '../../domain/calendar_date';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { recordFlowsKitPerTest } from './record_flows_test_kit';
-import { screensRepository, showRecordScreens } from './records_screen_test_kit';
+import { holdRecords, screensRepository, showRecordScreens } from './records_screen_test_kit';
 
 const kit = recordFlowsKitPerTest();
 afterEach(() => {
@@ -153,11 +153,23 @@ describe('the visits tab', () => {
     expect(await screen.findByText(records.length === 0 ? 'Реестр пуст. Записи появятся здесь после первого обслуживания' : '1 запись на 0 ₽')).toBeTruthy();
   });
 
-  it('a list that cannot be read says so, and the search stays usable', async () => {
+  it.each(['visits', 'records'] as const)('%s that cannot be read: the tab says so, and the search stays usable', async (list) => {
     const repository = screensRepository(kit);
-    repository.visits = () => Promise.reject(new Error('corrupt'));
+    Object.assign(repository, { [list]: () => Promise.reject(new Error('corrupt')) });
     await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, { repository });
     expect(await screen.findByText('Что-то пошло не так', {}, { timeout: 5000 })).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Поиск по работам' }) as HTMLInputElement).disabled).toBe(false);
+  });
+
+  it('waits for the works before it counts them on the cards', async () => {
+    await book();
+    const repository = screensRepository(kit);
+    const release = holdRecords(repository);
+    await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, { repository });
+    expect(await screen.findByRole('progressbar', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('article')).toBeNull();
+    release();
+    const card = within(await screen.findByRole('article', { name: 'Заказ-наряд № 12' }));
+    expect(card.getByText('10.01.2025 · Автосервис на Лесной · 2 работы')).toBeTruthy();
   });
 });

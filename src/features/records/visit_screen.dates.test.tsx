@@ -8,7 +8,7 @@ import { ScanAttachment } from '../../domain/scan_attachment';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { recordFlowsKitPerTest } from './record_flows_test_kit';
-import { screensRepository, showRecordScreens } from './records_screen_test_kit';
+import { holdRecords, screensRepository, showRecordScreens } from './records_screen_test_kit';
 
 const kit = recordFlowsKitPerTest();
 afterEach(cleanup);
@@ -75,10 +75,7 @@ describe('VisitScreen', () => {
     const repository = screensRepository(kit);
     await repository.createVisit(visit());
     for (const r of [record('r-late', 12, 0), record('r-early', 10, 0), record('r-other', 11, 0, null)]) await repository.create(r);
-    let release = () => {};
-    const loaded = new Promise<void>((resolve) => (release = resolve));
-    const records = repository.records.bind(repository);
-    repository.records = async (query) => (await loaded, records(query));
+    const release = holdRecords(repository);
     const { router, attachments } = await show('visit-1', repository);
 
     await userEvent.click(await screen.findByRole('button', { name: 'Действия с нарядом' }));

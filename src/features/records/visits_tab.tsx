@@ -33,7 +33,7 @@ export function VisitsTab({ vehicleId, filters, queryKey }: { readonly vehicleId
   const l10n = useAppLocalizations();
   const visits = useWatch(visitsProvider(vehicleId));
   const all = useWatch(recordsProvider(recordsQuery(vehicleId)));
-  const records = all.status === 'error' ? NO_RECORDS : (all.value ?? NO_RECORDS);
+  const records = all.value ?? NO_RECORDS;
   const byVisit = useMemo(() => recordsByVisit(records), [records]);
   const orphans = useMemo(() => orphanCount(records), [records]);
   const { search, period } = filters;
@@ -42,8 +42,9 @@ export function VisitsTab({ vehicleId, filters, queryKey }: { readonly vehicleId
     (visit: ServiceVisit) => <VisitCard visit={visit} works={byVisit.get(visit.id) ?? NO_RECORDS} vehicleId={vehicleId} />,
     [byVisit, vehicleId],
   );
-  if (visits.status === 'error') return <CentredState text={l10n.somethingWentWrong} />;
-  if (visits.value === undefined) return <CentredState />;
+  if (visits.status === 'error' || all.status === 'error') return <CentredState text={l10n.somethingWentWrong} />;
+  // The works decide each card's count and sum and the empty tab's text: both lists load first.
+  if (visits.value === undefined || all.value === undefined) return <CentredState />;
   if (shown.length === 0) return <EmptyRegistry empty={{ filtered: visitsFiltered(filters), visits: { orphans } }} />;
   return (
     <Box sx={{ px: 2, pt: 1, pb: 4 }}>
