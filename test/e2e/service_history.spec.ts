@@ -79,6 +79,11 @@ test.describe('the service history of a vehicle kept for a year', () => {
       await expect(visit.getByText('Итого: 1 300 ₽')).toBeVisible();
       await expect(visit.getByRole('article', { name: 'Замена салонного фильтра' })).toBeVisible();
       await picture(page, `visit-${mode}.png`);
+
+      await goTo(page, `/garage/vehicle/${VEHICLE_ID}/node/engine_oil`);
+      await expect(shown(page).getByRole('heading', { name: 'Моторное масло' })).toBeVisible();
+      await expect(shown(page).getByRole('article')).toHaveCount(4);
+      await picture(page, `node-records-${mode}.png`);
     }
     expect(failures).toEqual([]);
   });

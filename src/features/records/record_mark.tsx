@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 
-/** One small icon-and-text mark of a record card; a tappable one is a 48 px target in the primary colour. */
+/** One small icon-and-text mark of a record card in a 48 px row; a tappable one is in the primary colour. */
 export function RecordMark({ icon, text, onTap }: { readonly icon: ReactNode; readonly text: string; readonly onTap?: () => void }) {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, '& svg': { fontSize: 16 } }}>
@@ -12,7 +12,7 @@ export function RecordMark({ icon, text, onTap }: { readonly icon: ReactNode; re
     </Box>
   );
   if (onTap === undefined) {
-    return <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32, color: 'text.secondary' }}>{content}</Box>;
+    return <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48, color: 'text.secondary' }}>{content}</Box>;
   }
   return (
     <ButtonBase

@@ -48,5 +48,5 @@ export function RecordMarks({ record, view }: { readonly record: ServiceRecord; 
   ].filter(Boolean);
   if (marks.length === 0) return null;
   // The 48 px targets reach into the card's padding below.
-  return <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2.5, alignItems: 'center', mt: 0.5, mb: -1.5 }}>{marks}</Box>;
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2.5, alignItems: 'center', mt: 0.5, mb: -2 }}>{marks}</Box>;
 }
