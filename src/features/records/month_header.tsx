@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { formatMoney, formatMonth } from '../../core/format';
 import type { MonthHeader } from './month_grouping';
 
-/** "Март 2024" and, when above 0, what the month's listed works cost. */
+/** The month's name and year and, when above 0, what the month's listed works cost. */
 export function MonthHeaderRow({ header }: { readonly header: MonthHeader }) {
   return (
     <Box component="h2" sx={{ display: 'flex', alignItems: 'baseline', gap: 1, m: 0, mt: 1.5, px: 0.5 }}>
