@@ -96,7 +96,9 @@ describe('RecordCard', () => {
     await userEvent.click(card('Замена масла').getByRole('button', { name: 'Действия с записью' }));
     await userEvent.click(screen.getByRole('menuitem', { name: item }));
     expect(router.location).toBe(location);
-    act(() => router.pop());
+    act(() => {
+      router.pop();
+    });
     await userEvent.click(card('Замена масла').getByRole('button', { name: 'Замена масла' }));
     expect(router.location).toBe('/garage/vehicle/v1/node/engine_oil/edit/r-oil');
   });

@@ -62,10 +62,14 @@ describe('the works tab', () => {
     await screen.findByText('4 записи на 5 000 ₽');
     const field = screen.getByRole('textbox', { name: 'Поиск по работам' });
     await user.type(field, '  масл ');
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(screen.getByText('4 записи на 5 000 ₽')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Очистить поиск' })).toBeNull();
-    act(() => vi.advanceTimersByTime(60));
+    act(() => {
+      vi.advanceTimersByTime(60);
+    });
     expect(await screen.findByText('2 записи на 1 500 ₽')).toBeTruthy();
 
     await user.clear(field);
@@ -76,7 +80,9 @@ describe('the works tab', () => {
     expect((field as HTMLInputElement).value).toBe('');
 
     await user.type(field, '   ');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.queryByRole('button', { name: 'Очистить поиск' })).toBeNull();
   });
 
@@ -106,7 +112,7 @@ describe('the works tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Период' }));
     const dialog = within(await screen.findByRole('dialog'));
     // Opens on today's month; days after today cannot be picked.
-    expect((dialog.getByRole('button', { name: /16 января 2025/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(dialog.getByRole<HTMLButtonElement>('button', { name: /16 января 2025/ }).disabled).toBe(true);
     await userEvent.click(dialog.getByRole('button', { name: /10 января 2025/ }));
     await userEvent.click(dialog.getByRole('button', { name: /14 января 2025/ }));
     await userEvent.click(dialog.getByRole('button', { name: 'Готово' }));
@@ -158,7 +164,7 @@ describe('the visits tab', () => {
     Object.assign(repository, { [list]: () => Promise.reject(new Error('corrupt')) });
     await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, { repository });
     expect(await screen.findByText('Что-то пошло не так', {}, { timeout: 5000 })).toBeTruthy();
-    expect((screen.getByRole('textbox', { name: 'Поиск по работам' }) as HTMLInputElement).disabled).toBe(false);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Поиск по работам' }).disabled).toBe(false);
   });
 
   it('waits for the works before it counts them on the cards', async () => {
