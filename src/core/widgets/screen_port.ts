@@ -9,9 +9,18 @@ export interface DialogRequest<T> {
   readonly render: (close: (answer?: T) => void) => ReactNode;
 }
 
+/** A button on the snack bar; a tap runs it and hides the snack bar. */
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackOptions {
   /** Shown as a failure. */
   readonly error?: boolean;
+  readonly action?: SnackAction;
+  /** Stays until its action is tapped, it is closed, or another message replaces it. */
+  readonly persistent?: boolean;
 }
 
 /**
