@@ -1,7 +1,8 @@
 import { carViewMessagesRu } from '../../l10n/messages/car_view';
-import { AssetServer, VIEWER_PAGE_PATH } from '../../platform/asset_server/asset_server';
+import { AssetServer } from '../../platform/asset_server/asset_server';
 import { createIframeWebView, type WebView, type WebViewFactory } from '../../platform/web_view';
 import { parseBridgeMessage } from './bridge_message';
+import { viewerPagePath } from './e2e_viewer_page';
 import { isAllowedNavigation } from './viewer_navigation';
 import { APPLY_ORDER, updateCalls, viewerArgument, type ViewerColors, type ViewerFunction, type ViewerScene } from './viewer_calls';
 
@@ -19,7 +20,9 @@ export interface CarViewerHost {
 export const appViewerHost: CarViewerHost = {
   ensureServer: () => AssetServer.ensureRunning(),
   createWebView: createIframeWebView,
-  pagePath: VIEWER_PAGE_PATH,
+  get pagePath() {
+    return viewerPagePath();
+  },
   afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   log: (line) => console.debug(line),
 };

@@ -1,4 +1,4 @@
-// The car page: the vehicle pager, the my-car panel and the node details.
+// The car page: the vehicle pager, the model header, the panels, the my-car panel and the node details.
 
 export interface CarMessages {
   summaryAllNodes(count: number): string;
@@ -8,6 +8,49 @@ export interface CarMessages {
   nodeInterval(interval: string): string;
   recommendationDueKm(mileage: string): string;
   pageOfPages(index: number, count: number): string;
+
+  // The frame: top bar, picker, menu, bottom bar, empty garage
+  readonly carMenu: string;
+  readonly pickVehicle: string;
+  readonly menuObd: string;
+  readonly barContactService: string;
+  readonly barNewEntry: string;
+  readonly emptyGarageTitle: string;
+  readonly emptyGarageText: string;
+  readonly addVehicle: string;
+
+  // The model header
+  readonly noModelForClass: string;
+
+  // The summary panel
+  readonly myCarTitle: string;
+  readonly myCarSubtitle: string;
+  readonly serviceCardSubtitle: string;
+  readonly otherEventsInside: string;
+
+  // The events
+  readonly noCurrentEvents: string;
+  readonly attentionTitle: string;
+  readonly recommendationsTitle: string;
+  readonly recommendationDone: string;
+  readonly recommendationDismissed: string;
+  readonly recommendationToNode: string;
+  readonly pendingOrderNumber: (number: string) => string;
+  readonly pendingOrderWaits: string;
+  readonly rejectOrder: string;
+  readonly orderRejected: string;
+
+  // The my-car panel and the overview
+  readonly recentVisitsTitle: string;
+  readonly wholeHistory: string;
+  readonly overviewTitle: string;
+  readonly clearSelection: string;
+  readonly latestRecords: string;
+  readonly noRecordsYet: string;
+  readonly factYear: string;
+  readonly factPlate: string;
+  readonly factVin: string;
+  readonly factBodyType: string;
 }
 
 export const carMessagesRu: CarMessages = {
@@ -19,4 +62,42 @@ export const carMessagesRu: CarMessages = {
   nodeInterval: (interval: string) => `Регламент: ${interval}`,
   recommendationDueKm: (mileage: string) => `до ${mileage}`,
   pageOfPages: (index: number, count: number) => `Автомобиль ${index} из ${count}`,
+
+  carMenu: 'Меню',
+  pickVehicle: 'Выбрать автомобиль',
+  menuObd: 'Диагностика OBD',
+  barContactService: 'Связь с сервисом',
+  barNewEntry: 'Запись',
+  emptyGarageTitle: 'В гараже пока пусто',
+  emptyGarageText: 'Добавьте автомобиль, чтобы начать вести журнал обслуживания',
+  addVehicle: 'Добавить автомобиль',
+
+  noModelForClass: '3D-модели для этого типа пока нет — узлы и история ниже, списком',
+
+  myCarTitle: 'Мой автомобиль',
+  myCarSubtitle: 'Обслуживание, рекомендации и история',
+  serviceCardSubtitle: 'Контакты, чат и диагностика',
+  otherEventsInside: 'Остальные события собраны внутри разделов',
+
+  noCurrentEvents: 'Актуальных событий нет',
+  attentionTitle: 'Пора обслуживать',
+  recommendationsTitle: 'Рекомендации сервиса',
+  recommendationDone: 'Выполнено',
+  recommendationDismissed: 'Не актуально',
+  recommendationToNode: 'К узлу',
+  pendingOrderNumber: (number) => `Заказ-наряд № ${number}`,
+  pendingOrderWaits: 'ждёт проверки',
+  rejectOrder: 'Отклонить наряд',
+  orderRejected: 'Наряд отклонён',
+
+  recentVisitsTitle: 'Последние наряды',
+  wholeHistory: 'Вся история',
+  overviewTitle: 'Общая информация',
+  clearSelection: 'Снять выбор',
+  latestRecords: 'Последние записи',
+  noRecordsYet: 'Записей пока нет',
+  factYear: 'Год выпуска',
+  factPlate: 'Гос. номер',
+  factVin: 'VIN',
+  factBodyType: 'Тип кузова',
 };
