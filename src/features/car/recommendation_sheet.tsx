@@ -33,13 +33,13 @@ export function recommendationSheet(recommendation: Recommendation, dueText: str
             </Typography>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-            <Button variant="contained" startIcon={<CheckIcon />} onClick={() => close('done')}>
+            <Button variant="contained" fullWidth startIcon={<CheckIcon />} onClick={() => close('done')}>
               {messages.recommendationDone}
             </Button>
-            <Button variant="outlined" onClick={() => close('dismissed')}>
+            <Button variant="outlined" fullWidth onClick={() => close('dismissed')}>
               {messages.recommendationDismissed}
             </Button>
-            {recommendation.nodeCode !== null && <Button onClick={() => close('node')}>{messages.recommendationToNode}</Button>}
+            {recommendation.nodeCode !== null && <Button fullWidth onClick={() => close('node')}>{messages.recommendationToNode}</Button>}
           </Box>
         </Box>
       </Drawer>

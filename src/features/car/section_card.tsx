@@ -31,7 +31,7 @@ export interface SectionCardProps {
 export function SectionCard({ icon, color, title, subtitle, count, onTap }: SectionCardProps) {
   return (
     <Card>
-      <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 96, px: 2, py: 2, gap: 2, justifyContent: 'flex-start', textAlign: 'left' }}>
+      <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 96, px: 2, py: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}>
         <Box sx={{ width: 48, height: 48, borderRadius: 2, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: alpha(color, 0.14) }}>
           {icon}
         </Box>
@@ -43,8 +43,10 @@ export function SectionCard({ icon, color, title, subtitle, count, onTap }: Sect
             {subtitle}
           </Typography>
         </Box>
-        {count >= 1 && <CountBadge count={count} />}
-        <ChevronRightIcon sx={{ color: 'text.secondary', flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0, mr: -0.5 }}>
+          {count >= 1 && <CountBadge count={count} />}
+          <ChevronRightIcon sx={{ color: 'text.secondary' }} />
+        </Box>
       </ButtonBase>
     </Card>
   );

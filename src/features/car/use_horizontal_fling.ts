@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { useDrag } from '@use-gesture/react';
+import { releaseVelocity, type DragSample } from './drag_velocity';
 
 /**
  * The horizontal drag detector of the car page: at the end of a horizontal drag it reports the
@@ -6,10 +8,16 @@ import { useDrag } from '@use-gesture/react';
  * before letting go). Vertical drags stay the browser's scrolling; taps stay taps.
  */
 export function useHorizontalFling(onDragEnd: (velocity: number) => void) {
+  const samples = useRef<DragSample[]>([]);
   return useDrag(
-    ({ last, tap, velocity: [vx], direction: [dx] }) => {
-      if (!last || tap) return;
-      onDragEnd(vx * dx * 1000);
+    ({ first, last, tap, xy: [x], timeStamp }) => {
+      if (first) samples.current = [];
+      if (!last) {
+        samples.current.push({ t: timeStamp, x });
+        return;
+      }
+      if (!tap) onDragEnd(releaseVelocity(samples.current, timeStamp));
+      samples.current = [];
     },
     // Without pointer capture the drag follows the pointer through the window, which every platform offers.
     { axis: 'x', filterTaps: true, pointer: { keys: false, capture: false } },

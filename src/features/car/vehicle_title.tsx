@@ -29,7 +29,7 @@ export function VehicleTitle({ vehicles, index, onGoTo, onSwipe }: VehicleTitleP
   const names = (
     <Box component="span" sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography variant="titleMedium" component="span" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+        <Typography variant="titleMedium" component="span" noWrap data-testid="vehicle-title" sx={{ fontWeight: 700, minWidth: 0 }}>
           {vehicle.title}
         </Typography>
         {several && <ArrowDropDownIcon sx={{ flexShrink: 0, color: 'text.secondary' }} />}
@@ -42,7 +42,7 @@ export function VehicleTitle({ vehicles, index, onGoTo, onSwipe }: VehicleTitleP
     </Box>
   );
   return (
-    <Box component="span" {...drag()} sx={{ ...HORIZONTAL_DRAG_STYLE, height: 64, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <Box component="span" {...drag()} data-testid="vehicle-title-block" sx={{ ...HORIZONTAL_DRAG_STYLE, height: 64, display: 'flex', alignItems: 'center', minWidth: 0 }}>
       {several ? (
         <Tooltip title={messages.pickVehicle} describeChild>
           <ButtonBase
