@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decodePng, type Pixels } from './car_viewer_harness';
+import { decodePng, type Pixels } from './screen_pixels';
 import { fling, openGarage, panelKey, picture, readyCount, recordBridge, switchSettled, title } from './car_page_e2e_kit';
 import { openLocation, useTheme } from './services_e2e_kit';
 
@@ -94,7 +94,7 @@ test('a tap on the model opens what it shows: a wheel its node, the body the ove
   await expect(overview.locator('dt')).toHaveText(['Год выпуска', 'Гос. номер', 'VIN', 'Тип кузова', 'Пробег, км']);
   await expect(overview.locator('dd')).toHaveText(['2019', 'А123ВС 54', 'XTA21700080000001', 'Седан', '52 000 км']);
   await expect(overview.getByRole('heading', { name: 'Последние записи' })).toBeVisible();
-  await expect(overview.getByRole('article')).toHaveCount(2);
+  await expect(overview.getByRole('article')).toHaveCount(3);
   await picture(page, 'overview.png');
   await overview.getByRole('button', { name: 'Снять выбор' }).click();
   await expect.poll(() => panelKey(page)).toBe('home-section');

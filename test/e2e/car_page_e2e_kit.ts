@@ -13,10 +13,10 @@ const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toI
 
 /**
  * Three vehicles, in the garage's order: a blue estate, a truck (no model for its class) and the
- * owner's Lada with its history: an old oil change and worn tyres, a shop's advice and an order
- * the shop proposed. `extra` adds documents of the owner.
+ * owner's Lada with its history: an old oil change and worn tyres, a new air filter, a shop's
+ * advice and an order the shop proposed. `extra` adds documents of the owner.
  */
-export function threeVehicles(email: string, extra: Record<string, unknown>[] = []) {
+export function threeVehicles(email: string, extra: { kind: string; data: Record<string, unknown> }[] = []) {
   const entity = (kind: string, data: Record<string, unknown>) => ({ user: email, kind, data });
   const record = (id: string, node: string, title: string, daysAgo: number, mileage: number, visit: string | null = null) =>
     entity('record', {
@@ -56,6 +56,7 @@ export function threeVehicles(email: string, extra: Record<string, unknown>[] = 
       entity('visit', { id: visit, vehicle_id: LASTOCHKA, title: 'Заказ-наряд № 1412', performed_on: day(400), place: 'Автосервис на Садовой' }),
       record('01940000-0000-7000-8000-0000000000f1', 'engine_oil', 'Замена моторного масла', 400, 30_000, visit),
       record('01940000-0000-7000-8000-0000000000f2', 'tires', 'Сезонная замена шин', 1500, 10_000),
+      record('01940000-0000-7000-8000-0000000000f3', 'air_filter', 'Замена воздушного фильтра', 30, 50_000),
       entity('recommendation', {
         id: '01940000-0000-7000-8000-0000000000b1',
         vehicle_id: LASTOCHKA,
@@ -67,7 +68,7 @@ export function threeVehicles(email: string, extra: Record<string, unknown>[] = 
         due_km: 55_000,
         status: 'open',
       }),
-      ...extra.map((data) => ({ user: email, ...(data as { kind: string; data: Record<string, unknown> }) })),
+      ...extra.map(({ kind, data }) => entity(kind, data)),
     ],
     orders: [{ user: email, service_id: SADOVAYA_SHOP.id, vehicle_id: LASTOCHKA, order_number: 'ЗН-2291', status: 'proposed', draft: { order_number: 'ЗН-2291', works: [] } }],
   };
@@ -80,10 +81,10 @@ export function threeVehicles(email: string, extra: Record<string, unknown>[] = 
 export async function openGarage(
   page: Page,
   request: APIRequestContext,
-  options: { query?: string; tag?: string; platform?: 'fake' | 'web' } = {},
+  options: { query?: string; tag?: string; platform?: 'fake' | 'web'; extra?: { kind: string; data: Record<string, unknown> }[] } = {},
 ): Promise<string> {
   const email = uniqueEmail(options.tag ?? 'car');
-  const answer = await request.post(`${SERVER}/__control/seed`, { data: threeVehicles(email) });
+  const answer = await request.post(`${SERVER}/__control/seed`, { data: threeVehicles(email, options.extra) });
   expect(answer.ok()).toBe(true);
   const query = [...((options.platform ?? 'fake') === 'fake' ? ['platform=fake'] : []), ...(options.query === undefined ? [] : [options.query])];
   await page.goto(query.length === 0 ? '/' : `/?${query.join('&')}`);
@@ -117,7 +118,7 @@ export async function fling(page: Page, selector: string, dx: number): Promise<v
   const y = box.y + Math.min(box.height / 2, 120);
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch('touchStart', x0);
   for (let i = 1; i < 6; i++) {
     await touch('touchMove', x0 + (dx * i) / 6);

@@ -28,7 +28,7 @@ export function proposedOrder(id: string, vehicleId: string, orderNumber: string
 export class OrderShop {
   links: ServiceLink[] = [];
   orders: ServiceOrder[] = [];
-  rejectFailure: unknown = null;
+  rejectFailure: Error | null = null;
   readonly rejected: string[] = [];
   private gate: Promise<void> | null = null;
 
