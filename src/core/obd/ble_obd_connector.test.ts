@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EventStream } from '../../domain/obd/event_stream';
 import { flush, onFakeTime } from '../../domain/obd/obd_test_kit';
-import { ObdDevice, ObdTransportException, type ObdTransport } from '../../domain/obd/obd_transport';
+import { ObdDevice, ObdTransportException } from '../../domain/obd/obd_transport';
 import { BleCentralError } from '../../platform/ble_central';
 import { FakeBleCentral, type FakeBleDevice } from '../../platform/ble_central/fake_ble_central';
 import { bytePeer } from '../../platform/fake_byte_peer';
 import { BleObdConnector } from './ble_obd_connector';
+import { collectInput, recordSearch } from './connector_test_kit';
 import { ensureBluetoothPermissions } from './obd_permissions';
 
 onFakeTime();
@@ -15,18 +15,6 @@ const ADAPTER = new ObdDevice('AA:01', 'OBDII', 'ble');
 
 function adapter(overrides: Partial<FakeBleDevice> = {}): FakeBleDevice {
   return { id: 'AA:01', name: 'OBDII', services: SERIAL, ...overrides };
-}
-
-/** What a search sends: each list as "name id" texts, and how it ended, stamped with the fake time. */
-function record(stream: EventStream<readonly ObdDevice[]>) {
-  const start = Date.now();
-  const events: Array<[number, string[] | string]> = [];
-  const subscription = stream.listen({
-    onData: (devices) => events.push([Date.now() - start, devices.map((d) => d.name)]),
-    onError: (error) => events.push([Date.now() - start, String(error)]),
-    onDone: () => events.push([Date.now() - start, 'done']),
-  });
-  return { events, subscription };
 }
 
 async function connected(device: Partial<FakeBleDevice> = {}) {
@@ -43,7 +31,7 @@ describe('BleObdConnector discovery', () => {
       adapter({ id: 'CC:03', name: 'Alpha watch', foundAfterMs: 3_000 }),
       adapter({ id: 'DD:04', name: 'vLinker MC+', foundAfterMs: 5_000 }),
     ]);
-    const { events } = record(new BleObdConnector(central).discover());
+    const { events } = recordSearch(new BleObdConnector(central).discover());
     await vi.advanceTimersByTimeAsync(12_999);
     expect(central.scanning).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -58,7 +46,7 @@ describe('BleObdConnector discovery', () => {
 
   it('with no advertisements at all ends after 8 s without a list', async () => {
     const central = new FakeBleCentral([adapter({ name: null })]);
-    const { events } = record(new BleObdConnector(central).discover());
+    const { events } = recordSearch(new BleObdConnector(central).discover());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(events).toEqual([[8_000, 'done']]);
   });
@@ -66,11 +54,11 @@ describe('BleObdConnector discovery', () => {
   it('stops the scan when its listener cancels, and ends at once when the browser chooser closes', async () => {
     const central = new FakeBleCentral([adapter()]);
     const connector = new BleObdConnector(central);
-    record(connector.discover()).subscription.cancel();
+    recordSearch(connector.discover()).subscription.cancel();
     await flush();
     expect(central.scanning).toBe(false);
 
-    const { events } = record(connector.discover());
+    const { events } = recordSearch(connector.discover());
     await flush();
     central.endScan();
     expect(events).toEqual([[0, ['OBDII']], [0, 'done']]);
@@ -83,7 +71,7 @@ describe('BleObdConnector discovery', () => {
   ])('fails with %s', async (_case, failure, text) => {
     const central = new FakeBleCentral([adapter()]);
     central.scanFailure = failure;
-    const { events } = record(new BleObdConnector(central).discover());
+    const { events } = recordSearch(new BleObdConnector(central).discover());
     await flush();
     expect(events).toEqual([[0, text]]);
   });
@@ -116,7 +104,7 @@ describe('BleObdConnector connection', () => {
   it("hands the notify characteristic's packets to the input as they come", async () => {
     const echo = () => bytePeer((bytes, link) => link.send(bytes));
     const { central, transport } = await connected({ peer: echo });
-    const received = collect(transport);
+    const received = collectInput(transport);
     await transport.write(new Uint8Array([1, 2, 3]));
     central.link('AA:01')?.send(new Uint8Array([0x3e]));
     expect(received.packets).toEqual([[1, 2, 3], [0x3e]]);
@@ -127,7 +115,7 @@ describe('BleObdConnector connection', () => {
     ['a refusal with the platform text', { connectDelayMs: 500, connectFailure: 'GATT 133' }, 'GATT 133'],
     ['a refusal without text', { connectFailure: '' }, 'Адаптер не отвечает'],
     ['a device without a data channel', { services: [{ uuid: '180f', characteristics: [{ uuid: '2a19', properties: ['read', 'notify'] as const }] }] }, 'У адаптера не нашлось канала данных: это не OBD-адаптер?'],
-  ])('fails to connect to %s, leaving no link behind', async (_case, knobs, message) => {
+  ])('fails to connect to %s, leaving no link behind', async (_case, knobs: Partial<FakeBleDevice>, message) => {
     const central = new FakeBleCentral([adapter(knobs)]);
     let failure: unknown = null;
     void new BleObdConnector(central).connect(ADAPTER).catch((error: unknown) => (failure = error));
@@ -140,7 +128,7 @@ describe('BleObdConnector connection', () => {
 
   it('drops mid-write: the write fails, the rest stays unsent, the link ends and refuses later writes', async () => {
     const { central, transport } = await connected({ dropAfterWrites: 1 });
-    const received = collect(transport);
+    const received = collectInput(transport);
     await expect(transport.write(new Uint8Array(50))).rejects.toEqual(new ObdTransportException('соединение закрыто'));
     expect(central.writes).toHaveLength(1);
     await transport.done;
@@ -156,7 +144,7 @@ describe('BleObdConnector connection', () => {
 
   it('closes once: the link goes, the input ends, done completes', async () => {
     const { central, transport } = await connected();
-    const received = collect(transport);
+    const received = collectInput(transport);
     await transport.close();
     await transport.close();
     await transport.done;
@@ -184,9 +172,3 @@ describe('ensureBluetoothPermissions', () => {
     expect(await ensureBluetoothPermissions(central)).toBe(granted);
   });
 });
-
-function collect(transport: ObdTransport) {
-  const received = { packets: [] as number[][], ended: false };
-  transport.input.listen({ onData: (bytes) => received.packets.push([...bytes]), onDone: () => (received.ended = true) });
-  return received;
-}
