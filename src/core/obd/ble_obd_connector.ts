@@ -1,9 +1,9 @@
 import type { EventStream } from '../../domain/obd/event_stream';
-import { timerScheduler, type ObdScheduler } from '../../domain/obd/obd_scheduler';
-import { ObdDevice, ObdTransportException, type ObdConnector, type ObdTransport } from '../../domain/obd/obd_transport';
+import { ObdDevice, ObdTransportException, type ObdTransport } from '../../domain/obd/obd_transport';
 import { obdMessagesRu } from '../../l10n/messages/obd';
 import { bleDeviceName, type BleCentral, type BleConnection, type BleScanResult } from '../../platform/ble_central/ble_central';
-import { ADAPTER_SCAN_WINDOW_MS, AdapterSearch } from './adapter_search';
+import type { AdapterSearch } from './adapter_search';
+import { BluetoothObdConnector } from './bluetooth_obd_connector';
 import { resolveBleProfile, type BleProfile } from './ble_profile';
 import { linkFailure } from './link_failure';
 import { LinkInput } from './link_input';
@@ -26,49 +26,26 @@ export function bleChunkSize(mtu: number | null): number {
 const connectTexts = { ended: obdMessagesRu.adapterNotResponding, fallback: obdMessagesRu.adapterNotResponding };
 const writeTexts = { ended: obdMessagesRu.connectionClosed, fallback: obdMessagesRu.adapterNotResponding };
 
-export interface BleObdConnectorOptions {
-  /** How long a search goes on after its last result; default 8 s. */
-  readonly scanWindowMs?: number;
-  readonly scheduler?: ObdScheduler;
-}
-
 /**
  * ELM327 adapters on Bluetooth LE: finds them by an open scan, connects, picks the characteristics
  * that carry the serial data and sizes the packets by the MTU.
  *
- * The central may still be on its way when the connector is made; it is taken when it is there. In a
- * browser a search opens the browser's chooser, which needs the user's tap: listening to `discover()`
- * reaches the central's scan with nothing slow in between, so call it from the tap.
+ * In a browser a search opens the browser's chooser, which needs the user's tap: listening to
+ * `discover()` reaches the central's scan with nothing slow in between, so call it from the tap.
+ *
+ * `discover()` sends lists of the named devices seen so far, sorted adapters first. It ends once no
+ * device was seen for the scan window (counted from the start), or when the platform's search ends
+ * by itself (a browser's chooser closed). A missing permission or Bluetooth fails in the user's
+ * words; other scan failures are passed on as the platform gave them.
  */
-export class BleObdConnector implements ObdConnector {
+export class BleObdConnector extends BluetoothObdConnector<BleCentral> {
   readonly kind = 'ble' as const;
-  private readonly central: Promise<BleCentral>;
-  private readonly scanWindowMs: number;
-  private readonly scheduler: ObdScheduler;
-
-  constructor(central: BleCentral | Promise<BleCentral>, options: BleObdConnectorOptions = {}) {
-    this.central = Promise.resolve(central);
-    // A central that failed to load fails each search and connection; it is no failure of its own.
-    this.central.catch(() => undefined);
-    this.scanWindowMs = options.scanWindowMs ?? ADAPTER_SCAN_WINDOW_MS;
-    this.scheduler = options.scheduler ?? timerScheduler;
-  }
-
-  /**
-   * Lists of the named devices seen so far, sorted adapters first. Ends once no device was seen for
-   * the scan window (counted from the start), or when the platform's search ends by itself (a
-   * browser's chooser closed). A missing permission or Bluetooth fails in the user's words; other
-   * scan failures are passed on as the platform gave them.
-   */
-  discover(): EventStream<readonly ObdDevice[]> {
-    return new AdapterSearch((search) => this.search(search), { windowMs: this.scanWindowMs, scheduler: this.scheduler }).stream;
-  }
 
   /** Opens a link; every failure is an {@link ObdTransportException}, and no half-open connection stays behind. */
   async connect(device: ObdDevice): Promise<ObdTransport> {
     let connection: BleConnection;
     try {
-      connection = await (await this.central).connect(device.id, { timeoutMs: BLE_CONNECT_TIMEOUT_MS });
+      connection = await (await this.platform).connect(device.id, { timeoutMs: BLE_CONNECT_TIMEOUT_MS });
     } catch (error) {
       throw linkFailure(error, connectTexts);
     }
@@ -85,8 +62,8 @@ export class BleObdConnector implements ObdConnector {
     }
   }
 
-  private async search(search: AdapterSearch): Promise<void> {
-    const central = await this.central;
+  protected async search(search: AdapterSearch): Promise<void> {
+    const central = await this.platform;
     if (!search.active) return;
     const seen = (result: BleScanResult) => {
       const name = bleDeviceName(result.device.name);

@@ -1,17 +1,11 @@
 import type { EventStream } from '../../domain/obd/event_stream';
-import { timerScheduler, type ObdScheduler } from '../../domain/obd/obd_scheduler';
-import { ObdDevice, ObdTransportException, type ObdConnector, type ObdTransport } from '../../domain/obd/obd_transport';
+import { ObdDevice, ObdTransportException, type ObdTransport } from '../../domain/obd/obd_transport';
 import { obdMessagesRu } from '../../l10n/messages/obd';
 import type { SerialClient, SerialConnection, SerialDevice } from '../../platform/serial_client/serial_client';
-import { ADAPTER_SCAN_WINDOW_MS, AdapterSearch } from './adapter_search';
+import type { AdapterSearch } from './adapter_search';
+import { BluetoothObdConnector } from './bluetooth_obd_connector';
 import { linkFailure } from './link_failure';
 import { LinkInput } from './link_input';
-
-export interface ClassicObdConnectorOptions {
-  /** How long a search goes on after its last result; default 8 s. */
-  readonly scanWindowMs?: number;
-  readonly scheduler?: ObdScheduler;
-}
 
 const present = (text: string | null) => (text !== null && text !== '' ? text : null);
 
@@ -27,46 +21,29 @@ const linkTexts = { ended: obdMessagesRu.connectionClosed, fallback: obdMessages
  * ELM327 adapters on classic Bluetooth (and, in a browser, USB cables): the paired devices first,
  * then what a device discovery finds, over a serial link to the chosen one.
  *
- * The client may still be on its way when the connector is made; it is taken when it is there. In a
- * browser the discovery is the browser's chooser, which needs the user's tap: call `discover()` from
- * the tap; the permission, adapter and paired-device calls before the chooser answer at once there.
+ * In a browser the discovery is the browser's chooser, which needs the user's tap: call `discover()`
+ * from the tap; the permission, adapter and paired-device calls before the chooser answer at once there.
+ *
+ * `discover()` sends lists of adapters, sorted adapters first: the paired ones at once (also when
+ * there are none), then each discovered device with a name, replacing a paired entry of its address.
+ * It ends once discovery found nothing for the scan window (counted from its start), or when
+ * discovery ends by itself. It fails with "no permission" or "Bluetooth off" in the user's words, and
+ * with the text of a failed discovery, which is then stopped.
  */
-export class ClassicObdConnector implements ObdConnector {
+export class ClassicObdConnector extends BluetoothObdConnector<SerialClient> {
   readonly kind = 'classic' as const;
-  private readonly client: Promise<SerialClient>;
-  private readonly scanWindowMs: number;
-  private readonly scheduler: ObdScheduler;
-
-  constructor(client: SerialClient | Promise<SerialClient>, options: ClassicObdConnectorOptions = {}) {
-    this.client = Promise.resolve(client);
-    // A client that failed to load fails each search and connection; it is no failure of its own.
-    this.client.catch(() => undefined);
-    this.scanWindowMs = options.scanWindowMs ?? ADAPTER_SCAN_WINDOW_MS;
-    this.scheduler = options.scheduler ?? timerScheduler;
-  }
-
-  /**
-   * Lists of adapters, sorted adapters first: the paired ones at once (also when there are none),
-   * then each discovered device with a name, replacing a paired entry of its address. Ends once
-   * discovery found nothing for the scan window (counted from its start), or when discovery ends by
-   * itself. Fails with "no permission" or "Bluetooth off" in the user's words; a failure of
-   * discovery in its own text, after which discovery is stopped.
-   */
-  discover(): EventStream<readonly ObdDevice[]> {
-    return new AdapterSearch((search) => this.search(search), { windowMs: this.scanWindowMs, scheduler: this.scheduler }).stream;
-  }
 
   /** Opens the serial link to the adapter's address; a failure is an {@link ObdTransportException} with the client's text. */
   async connect(device: ObdDevice): Promise<ObdTransport> {
     try {
-      return new ClassicTransport(await (await this.client).connect(device.id));
+      return new ClassicTransport(await (await this.platform).connect(device.id));
     } catch (error) {
       throw linkFailure(error, linkTexts);
     }
   }
 
-  private async search(search: AdapterSearch): Promise<void> {
-    const client = await this.client;
+  protected async search(search: AdapterSearch): Promise<void> {
+    const client = await this.platform;
     const permission = await client.requestPermissions();
     if (permission !== 'granted') return search.fail(new ObdTransportException(obdMessagesRu.bluetoothPermissionMissing));
     const adapter = await client.adapterState();
