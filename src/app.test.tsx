@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VelmoraApp } from './app';
 import { gotFirstValue } from './app/listeners/got_first_value';
@@ -111,6 +111,7 @@ describe('notification taps', () => {
     expect(updates).toHaveBeenCalledTimes(1);
     expect(service.takePending()).toBeNull();
     expect(router.location).toBe('/car');
+    expect(await screen.findByText(/^Отложено до \d{2}\.\d{2}\.\d{4}$/)).toBeTruthy();
   });
 
   it.each<[string, string | null, Record<string, unknown>, string]>([
@@ -122,7 +123,10 @@ describe('notification taps', () => {
     expect(router.location).toBe('/car');
     platform.respond('car|engine_oil', actionId);
     await waitFor(() => expect(router.location).toBe(location));
-    if (actionId === 'mute') await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+    if (actionId === 'mute') {
+      await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+      expect(await screen.findByText('Больше не напоминаем про этот узел')).toBeTruthy();
+    }
     expect(await overrides()).toEqual(stored);
   });
 
@@ -144,6 +148,7 @@ describe('notification taps', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(updates).not.toHaveBeenCalled();
     expect(await overrides()).toEqual({});
+    expect(screen.queryByText(/^Отложено до/)).toBeNull();
     expect(warn).not.toHaveBeenCalledWith('reminder action failed:', expect.anything());
   });
 
