@@ -26,6 +26,7 @@ import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
 import { FakeSerialClient } from '../../platform/serial_client/fake_serial_client';
+import { FakeStatusBar } from '../../platform/status_bar/fake_status_bar';
 import { brandProvider, preferencesProvider } from './config';
 import {
   appInfoProvider,
@@ -36,6 +37,7 @@ import {
   filePickerProvider,
   qrScannerProvider,
   serialClientProvider,
+  statusBarProvider,
   appLinksProvider,
   assetBundleProvider,
   autofillProvider,
@@ -76,6 +78,7 @@ export interface PlatformFakes {
   readonly appLifecycle: FakeAppLifecycle;
   readonly bleCentral: FakeBleCentral;
   readonly serialClient: FakeSerialClient;
+  readonly statusBar: FakeStatusBar;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -129,6 +132,7 @@ export async function testContainer(overrides: readonly Override[] = [], options
     appLifecycle: new FakeAppLifecycle(),
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
+    statusBar: new FakeStatusBar(),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -167,5 +171,6 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
+    statusBarProvider.overrideWithValue(fakes.statusBar),
   ];
 }
