@@ -24,6 +24,7 @@ import { createFileOpener } from '../../platform/file_opener';
 import { createFilePicker } from '../../platform/file_picker';
 import { createQrScanner } from '../../platform/qr_scanner';
 import { createSerialClient } from '../../platform/serial_client';
+import { createStatusBar } from '../../platform/status_bar';
 
 /** The current time, for everything that stamps or compares times. */
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
@@ -110,3 +111,6 @@ export const bleCentralProvider = futureProvider(() => createBleCentral(), { nam
 
 /** The classic Bluetooth serial client of this run's platform, one for the whole application. */
 export const serialClientProvider = futureProvider(() => createSerialClient(), { name: 'serialClientProvider' });
+
+/** The system status bar, whose icons follow the theme. */
+export const statusBarProvider = futureProvider(() => createStatusBar(), { name: 'statusBarProvider' });

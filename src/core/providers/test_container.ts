@@ -26,6 +26,7 @@ import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
 import { FakeSerialClient } from '../../platform/serial_client/fake_serial_client';
+import { FakeStatusBar } from '../../platform/status_bar/fake_status_bar';
 import { brandProvider, preferencesProvider } from './config';
 import {
   appInfoProvider,
@@ -37,6 +38,7 @@ import {
   filePickerProvider,
   qrScannerProvider,
   serialClientProvider,
+  statusBarProvider,
   appLinksProvider,
   assetBundleProvider,
   autofillProvider,
@@ -79,6 +81,7 @@ export interface PlatformFakes {
   readonly serialClient: FakeSerialClient;
   /** Both Bluetooth families; a test switches one off before the connectors are first read. */
   readonly bluetoothSupport: { ble: boolean; classic: boolean };
+  readonly statusBar: FakeStatusBar;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -133,6 +136,7 @@ export async function testContainer(overrides: readonly Override[] = [], options
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
     bluetoothSupport: { ble: true, classic: true },
+    statusBar: new FakeStatusBar(),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -172,5 +176,6 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
     bluetoothSupportProvider.overrideWithValue(fakes.bluetoothSupport),
+    statusBarProvider.overrideWithValue(fakes.statusBar),
   ];
 }
