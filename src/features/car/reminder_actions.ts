@@ -5,6 +5,8 @@ import type { ReminderAction } from '../../domain/reminder_action';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { routes } from '../../core/routes';
 import type { RouteLocation } from '../../platform/router';
+import type { ScreenPort } from '../../core/widgets';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 
 /** Where a reminder action navigates and reports its result. */
 export interface ReminderActionContext {
@@ -12,6 +14,11 @@ export interface ReminderActionContext {
   readonly l10n: AppLocalizations;
   /** Shows a snack bar; null where nothing can show one. */
   readonly showSnackBar: ((message: string) => void) | null;
+}
+
+/** A screen's way of carrying out reminder actions: its pages and its snack bar. */
+export function screenReminderContext(port: Pick<ScreenPort, 'push' | 'snack'>): ReminderActionContext {
+  return { router: { push: (to) => port.push(to) }, l10n: appLocalizationsRu, showSnackBar: (message) => port.snack(message) };
 }
 
 /**
