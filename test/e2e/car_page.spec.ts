@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodePng, type Pixels } from './screen_pixels';
-import { fling, openGarage, panelKey, picture, readyCount, recordBridge, switchSettled, title } from './car_page_e2e_kit';
+import { fling, openGarage, panelKey, panelSettled, picture, readyCount, recordBridge, switchSettled, title } from './car_page_e2e_kit';
 import { openLocation, useTheme } from './services_e2e_kit';
 
 test.use({ hasTouch: true });
@@ -135,3 +135,22 @@ for (const theme of ['Тёмная', 'Светлая'] as const) {
     await expect.poll(() => panelKey(page)).toBe('car-brake_pads_front');
   });
 }
+
+test('a reminder swiped away on the car section is snoozed and gone, and the page stays on its vehicle', async ({ page, request }) => {
+  // A vehicle after the Lada, which a fling to the left would move to.
+  const next = { kind: 'vehicle', data: { id: '01940000-0000-7000-8000-0000000000d5', nickname: 'Рабочая', current_mileage_km: 8_000 } };
+  await openGarage(page, request, { extra: [next] });
+  await dot(page, 2).click();
+  await expect(title(page)).toHaveText('Ласточка');
+  await switchSettled(page);
+  await page.getByRole('button', { name: /Мой автомобиль/ }).click();
+  const oil = '[data-own-horizontal-drag]:has-text("Моторное масло")';
+  await expect(page.locator(oil)).toBeVisible();
+  await panelSettled(page);
+  await fling(page, oil, -300);
+  await expect(page.getByText(/^Отложено до \d\d\.\d\d\.\d{4}$/)).toBeVisible();
+  await expect(page.locator(oil)).toHaveCount(0);
+  await expect(page.getByTestId('vehicle-veil')).toHaveAttribute('data-raised', 'false');
+  await expect(title(page)).toHaveText('Ласточка');
+  await expect(page.getByRole('region', { name: 'Пора обслуживать' })).toContainText('Шины и сезонная смена');
+});

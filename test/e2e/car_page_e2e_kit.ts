@@ -106,26 +106,36 @@ export async function panelKey(page: Page): Promise<string | undefined> {
   return page.getByTestId('car-panel-area').getAttribute('data-panel-key').then((key) => key ?? undefined);
 }
 
+/** Waits until the panel that came in last has finished sliding in and the one it replaced is gone. */
+export async function panelSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-panel]')).toHaveCount(1);
+  await page.waitForTimeout(100);
+}
+
 /** Waits until the veil is down and the page takes the next switch. */
 export async function switchSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-veil')).toHaveAttribute('data-raised', 'false');
   await page.waitForTimeout(300);
 }
 
-/** A finger's quick horizontal swipe across `selector`'s middle, `dx` pixels (negative: to the left). */
+/**
+ * A finger's quick horizontal swipe across `selector`'s middle, `dx` pixels (negative: to the left)
+ * in 100 ms. Each touch carries its own time, so a busy machine can not stretch the swipe into a
+ * slow drag.
+ */
 export async function fling(page: Page, selector: string, dx: number): Promise<void> {
   const box = (await page.locator(selector).first().boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 120);
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i < 6; i++) {
-    await touch('touchMove', x0 + (dx * i) / 6);
-    await page.waitForTimeout(16);
-  }
-  // The finger leaves the glass as it makes its last move, however busy the machine is.
-  await Promise.all([touch('touchMove', x0 + dx), touch('touchEnd')]);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ms: number, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, timestamp: start + ms / 1000, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await Promise.all([
+    touch('touchStart', 0, x0),
+    ...Array.from({ length: 6 }, (_, i) => touch('touchMove', 16 * (i + 1), x0 + (dx * (i + 1)) / 6)),
+    touch('touchEnd', 100),
+  ]);
   await cdp.detach();
 }
 

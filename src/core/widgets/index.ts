@@ -36,6 +36,7 @@ export { ConfirmDialog, confirmDialog, type ChoiceButton } from './confirm_dialo
 export { DatePickersScope } from './date_pickers_scope';
 export { useDialogHost, type DialogHost } from './dialog_host';
 export { BackArrow, goBack } from './go_back';
+export { BottomSheet, SheetRow } from './bottom_sheet';
 export type { DialogRequest, ScreenPort, SnackOptions } from './screen_port';
 export { ScreenScope, useScreenPort } from './screen_scope';
 export { SectionTitle } from './section_title';

@@ -9,8 +9,8 @@ export interface SnackMessage {
   readonly error: boolean;
   readonly action: SnackAction | null;
   readonly persistent: boolean;
-  /** How long it stays unless lasting; null for the usual time. */
-  readonly durationMs: number | null;
+  /** How long it stays unless lasting, when not the usual time. */
+  readonly durationMs?: number;
 }
 
 /** Holds the message on screen; a new message replaces the one shown. */
@@ -23,7 +23,7 @@ export class SnackMessenger extends Controller<SnackMessage | null> {
 
   show(text: string, options: SnackOptions = {}): void {
     this.nextId += 1;
-    this.state = { id: this.nextId, text, error: options.error ?? false, action: options.action ?? null, persistent: options.persistent ?? false, durationMs: options.durationMs ?? null };
+    this.state = { id: this.nextId, text, error: options.error ?? false, action: options.action ?? null, persistent: options.persistent ?? false, ...(options.durationMs === undefined ? {} : { durationMs: options.durationMs }) };
   }
 
   /** Hides the message, unless another one has replaced it meanwhile. */

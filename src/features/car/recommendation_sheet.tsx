@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, Drawer, Typography } from '@mui/material';
-import type { DialogRequest } from '../../core/widgets';
+import { Box, Button, ListItem, Typography } from '@mui/material';
+import { BottomSheet, type DialogRequest } from '../../core/widgets';
 import type { Recommendation } from '../../data/local/recommendation';
 import { carMessagesRu as messages } from '../../l10n/messages/car';
 
@@ -12,37 +12,28 @@ export function recommendationSheet(recommendation: Recommendation, dueText: str
   return {
     title: recommendation.title,
     render: (close) => (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => close()}
-        slotProps={{ paper: { role: 'dialog', 'aria-label': recommendation.title, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
-      >
-        <Box sx={{ px: 3, pt: 3, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ m: 0 }}>
-            {recommendation.title}
-          </Typography>
-          {dueText !== null && (
-            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              {dueText}
-            </Typography>
-          )}
+      <BottomSheet title={recommendation.title} subtitle={dueText ?? undefined} onClose={() => close()}>
+        <ListItem sx={{ display: 'block', pb: 2 }}>
           {recommendation.text && (
-            <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mb: 2 }}>
               {recommendation.text}
             </Typography>
           )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button variant="contained" fullWidth startIcon={<CheckIcon />} onClick={() => close('done')}>
               {messages.recommendationDone}
             </Button>
             <Button variant="outlined" fullWidth onClick={() => close('dismissed')}>
               {messages.recommendationDismissed}
             </Button>
-            {recommendation.nodeCode !== null && <Button fullWidth onClick={() => close('node')}>{messages.recommendationToNode}</Button>}
+            {recommendation.nodeCode !== null && (
+              <Button fullWidth onClick={() => close('node')}>
+                {messages.recommendationToNode}
+              </Button>
+            )}
           </Box>
-        </Box>
-      </Drawer>
+        </ListItem>
+      </BottomSheet>
     ),
   };
 }
