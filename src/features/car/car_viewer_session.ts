@@ -1,4 +1,4 @@
-import { carViewMessagesRu } from '../../l10n/messages/car_view';
+import { carMessagesRu } from '../../l10n/messages/car';
 import { AssetServer } from '../../platform/asset_server/asset_server';
 import { createIframeWebView, type WebView, type WebViewFactory } from '../../platform/web_view';
 import { parseBridgeMessage } from './bridge_message';
@@ -87,7 +87,7 @@ export class CarViewerSession {
           allowNavigation: (url) => isAllowedNavigation(url, server.origin),
           onPageFinished: () => void this.call('loadModel', this.inputs.vehicle.bodyType),
           onResourceError: (description) => {
-            this.host.log(carViewMessagesRu.viewerLog(description));
+            this.host.log(carMessagesRu.viewerLog(description));
             this.fail();
           },
         },
@@ -101,7 +101,7 @@ export class CarViewerSession {
       this.controller = view;
       this.onChange();
     } catch (error) {
-      this.host.log(carViewMessagesRu.viewerStartFailed(String(error)));
+      this.host.log(carMessagesRu.viewerStartFailed(String(error)));
       this.fail();
     }
   }
@@ -117,7 +117,7 @@ export class CarViewerSession {
         this.inputs.onNodeTap(message.code);
         return;
       case 'onError':
-        this.host.log(carViewMessagesRu.viewerLog(message.text));
+        this.host.log(carMessagesRu.viewerLog(message.text));
         this.fail();
         return;
     }

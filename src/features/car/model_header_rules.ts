@@ -1,6 +1,5 @@
 import type { VehicleClass } from '../../domain/vehicle_class';
 import { carMessagesRu } from '../../l10n/messages/car';
-import { carViewMessagesRu } from '../../l10n/messages/car_view';
 
 /** The classes the 3D model is drawn for. */
 function hasModel(vehicleClass: VehicleClass): boolean {
@@ -14,7 +13,7 @@ export function showViewer(viewerFailed: boolean, vehicleClass: VehicleClass, vi
 
 /** What the header says in place of the model: the model failed or is off, or this class has none. */
 export function viewerPlaceholderText(vehicleClass: VehicleClass): string {
-  return hasModel(vehicleClass) ? carViewMessagesRu.modelUnavailable : carMessagesRu.noModelForClass;
+  return hasModel(vehicleClass) ? carMessagesRu.modelUnavailable : carMessagesRu.noModelForClass;
 }
 
 /** The share of the screen's height that the header takes. */

@@ -1,7 +1,5 @@
-import { carMessagesRu } from './car';
-
 /**
- * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts other areas
+ * The texts of the vehicle and garage rules and of the vehicle actions. Texts other areas
  * already have are read from those areas, so each text exists once.
  */
 export interface CarRulesMessages {
@@ -24,14 +22,6 @@ export interface CarRulesMessages {
   // Node details
   readonly nodeNeverServiced: string;
   readonly remindersMuted: string;
-
-  // Recommendations and visits
-  readonly recommendationUrgent: string;
-  readonly recommendationSoon: string;
-  /** "до" and a mileage or a date. */
-  readonly recommendationDue: (value: string) => string;
-  /** The word a recognised visit's title starts with, left out in the list of recent visits. */
-  readonly workOrderTitleWord: string;
 
   // Vehicle form
   readonly vinInvalid: string;
@@ -70,11 +60,6 @@ export const carRulesMessagesRu: CarRulesMessages = {
 
   nodeNeverServiced: 'Не обслуживался',
   remindersMuted: 'Напоминания выключены',
-
-  recommendationUrgent: 'срочно',
-  recommendationSoon: 'скоро',
-  recommendationDue: (value) => carMessagesRu.recommendationDueKm(value),
-  workOrderTitleWord: 'Заказ-наряд',
 
   vinInvalid: '17 символов, без букв I, O и Q',
   yearInvalid: 'Проверьте год',
