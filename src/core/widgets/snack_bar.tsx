@@ -23,7 +23,7 @@ export function SnackBar({ message, onClose }: { readonly message: SnackMessage;
       </Button>
     );
   return (
-    <Snackbar open autoHideDuration={message.persistent ? null : 4000} onClose={onSnackbarClose}>
+    <Snackbar open autoHideDuration={message.persistent ? null : message.durationMs} onClose={onSnackbarClose}>
       <Alert severity={message.error ? 'error' : 'info'} variant="filled" onClose={onClose}>
         {button === undefined ? (
           message.text
