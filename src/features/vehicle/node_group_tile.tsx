@@ -27,12 +27,12 @@ export function NodeGroupTile({ group, nodes, statuses, vehicleId }: NodeGroupTi
   const { colors, statusColors } = useAppContext();
   const counts = groupStatusCounts(nodes, statuses);
   return (
-    <Accordion disableGutters elevation={0} square slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+    <Accordion disableGutters elevation={0} square slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 2, minHeight: 56, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 2, my: 1 } }}>
         <Box aria-hidden sx={{ color: colors.primary, display: 'flex' }}>
           <NodeGroupIcon group={group} />
         </Box>
-        <Typography variant="titleSmall" component="h2" sx={{ m: 0, flex: 1, minWidth: 0 }}>
+        <Typography variant="titleSmall" component="span" sx={{ flex: 1, minWidth: 0 }}>
           {groupTitle(group)}{' '}
           <Typography component="span" variant="labelSmall">
             {nodes.length}
