@@ -8,6 +8,7 @@ import { useAppContext } from '../../core/context_ext';
 import { garageProvider, syncProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
 import { BrandedAppBar, useScreenAction } from '../../core/widgets';
+import { PagedColumn } from '../../core/widgets/paged_column';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { Vehicle } from '../../domain/vehicle';
 import { garageMessagesRu } from '../../l10n/messages/garage';
@@ -69,13 +70,17 @@ export function GarageScreen() {
   );
 }
 
+// About a screen of cards: a big garage opens a screen at a time, never holding the page for long.
+const CARDS_PER_PAGE = 10;
+
+const vehicleKey = (vehicle: Vehicle) => vehicle.id;
+const renderCard = (vehicle: Vehicle) => <VehicleCard vehicle={vehicle} />;
+
 /** The cards in garage order, with room at the end for the floating button. */
 function VehicleList({ vehicles }: { readonly vehicles: readonly Vehicle[] }) {
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1, pb: 12 }}>
-      {vehicles.map((vehicle) => (
-        <VehicleCard key={vehicle.id} vehicle={vehicle} />
-      ))}
+    <Box component="main" sx={{ px: 2, pt: 1, pb: 12 }}>
+      <PagedColumn items={vehicles} itemKey={vehicleKey} renderItem={renderCard} gap={1.5} pageSize={CARDS_PER_PAGE} />
     </Box>
   );
 }
