@@ -89,6 +89,12 @@ describe('ReminderTile', () => {
     rowsAreWide();
     const { row, stored } = await showTile();
     swipe(row, 200);
+    // The click a browser sends after a mouse drag leaves the pane open; a tap on the row closes it.
+    fireEvent.click(row);
+    expect(screen.getByRole('button', { name: 'Отложить' })).toBeTruthy();
+    fireEvent.click(row);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Отложить' })).toBeNull());
+    swipe(row, 200);
     await userEvent.click(screen.getByRole('button', { name: 'Не напоминать' }));
     await waitFor(async () => expect((await stored())?.reminderOverrides.get('engine_oil')?.muted).toBe(true));
     expect(await screen.findByText('Больше не напоминаем про этот узел')).toBeTruthy();
