@@ -1,41 +1,28 @@
 // Opening the garage with 50 vehicles in Chromium, 390×844: the long tasks (PerformanceObserver
 // "longtask") from the navigation until the page has settled, and the time to the first screen of
-// cards, the first time (its code loads then)
-// and warm. Beside it, in the same page: the garage with one vehicle, and 50 plain list items put
-// into the page. Goal: no long task over 50 ms. Runs the e2e build on the fake platform,
+// cards, the first time (its code loads then) and warm. Beside it, in the same page: the garage
+// with one vehicle, and 50 plain list items put into the page. Goal: no long task over 50 ms. Runs the e2e build on the fake platform,
 // device-only storage.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { startAppPreview, type AppPreview } from './app_preview';
 import { openWithoutAccount } from '../test/e2e/service_book_seed';
 
 const ROUNDS = 7;
 /** The cards a 390×844 screen shows. */
 const SCREENFUL = 7;
 
-let outDir = '';
-let server: PreviewServer;
+let app: AppPreview;
 let browser: Browser;
 let base = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  // Vitest runs with NODE_ENV "test", which would give React's development build.
-  process.env.NODE_ENV = 'production';
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
-  base = server.resolvedUrls?.local[0] ?? '';
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  app = await startAppPreview();
+  ({ browser, base } = app);
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  await app?.close();
 });
 
 const MAKES = [

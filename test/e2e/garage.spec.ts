@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER } from './contract_server_address';
-import { expectLocation, openLocation as open } from './services_e2e_kit';
+import { expectLocation, openLocation as open, PASSWORD, signIn, uniqueEmail } from './services_e2e_kit';
 import { goTo, openWithoutAccount, writeServiceBook, yearOfRecords, VEHICLE_ID, VISITS } from './service_book_seed';
 
 // A new owner builds a garage on a phone-sized screen: an empty garage, a car added through the
@@ -8,17 +8,11 @@ import { goTo, openWithoutAccount, writeServiceBook, yearOfRecords, VEHICLE_ID, 
 // refresh (which sends the car to the server), a node opened from the vehicle screen, and the car
 // deleted again.
 
-const PASSWORD = 'correct horse';
-
 async function signInWithEmptyGarage(page: Page): Promise<string> {
-  const email = `garage-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.ru`;
+  const email = uniqueEmail('garage');
   const seeded = await page.request.post(`${SERVER}/__control/seed`, { data: { users: [{ email, password: PASSWORD, email_verified: true }] } });
   expect(seeded.ok()).toBe(true);
-  await page.goto('/?platform=fake');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Пароль').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expectLocation(page, '/car');
+  await signIn(page, email, 'fake');
   await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
   return email;
 }
