@@ -1,0 +1,85 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  clockProvider,
+  garageProvider,
+  idGeneratorProvider,
+  recordRepositoryProvider,
+  scanAskVehicleProvider,
+  scanConfirmMatchProvider,
+  serviceOrdersProvider,
+  serviceRepositoryProvider,
+  visitsProvider,
+} from '../../core/providers';
+import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { recognitionApiProvider } from '../../core/scan/scan_providers';
+import { useScreenAction, useScreenPort } from '../../core/widgets';
+import type { ScanResult } from '../../domain/scan/scan_result';
+import type { Vehicle } from '../../domain/vehicle';
+import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
+import { recordWriteEffects } from '../records/record_write_effects';
+import { moveMaterial, type MaterialPlace } from './material_moves';
+import { pickOrderDate, pickWorkNode } from './review_picks';
+import { deleteWork, updateWork, withField, withMatch, withVehicleChosen, type ReviewFields } from './review_state';
+import type { ReviewWork } from './review_work';
+import { saveScanDraft, type ScanSaveDeps } from './save_scan_draft';
+import { ScanReviewSession } from './scan_review_session';
+
+const NO_VEHICLES: readonly Vehicle[] = [];
+
+/** What saving writes through: the application's repositories, stores and lists. */
+function scanSaveDeps(container: ProviderContainer): ScanSaveDeps {
+  return {
+    records: container.read(recordRepositoryProvider),
+    ids: container.read(idGeneratorProvider),
+    effects: recordWriteEffects(container),
+    attachments: container.read(attachmentStoreProvider),
+    jobPages: container.read(recognitionApiProvider),
+    orders: container.read(serviceRepositoryProvider),
+    ordersChanged: () => container.invalidate(serviceOrdersProvider),
+    visits: (vehicleId) => container.read(visitsProvider(vehicleId).future),
+    garage: () => container.read(garageProvider).value ?? NO_VEHICLES,
+    confirmMatch: () => container.read(scanConfirmMatchProvider),
+  };
+}
+
+/**
+ * The review of a scan for as long as its screen lives: the order under review with its vehicle
+ * matched against the garage, and everything the screen's sections do to it.
+ */
+export function useScanReview(result: ScanResult) {
+  const container = useContainer();
+  const port = useScreenPort();
+  const act = useScreenAction();
+  const vehicles = useWatch(garageProvider).value ?? NO_VEHICLES;
+  const askVehicle = useWatch(scanAskVehicleProvider);
+  const [session] = useState(() => new ScanReviewSession(result, container.read(clockProvider), () => port.back()));
+  const stored = useSyncExternalStore(
+    (onChange) => session.subscribe(onChange),
+    () => session.state,
+  );
+  useEffect(() => session.see(vehicles, askVehicle), [session, vehicles, askVehicle]);
+  // Matched here too, so the first frame with the garage already shows the chosen vehicle.
+  const state = withMatch(stored, { vehicles, openVehicleId: result.vehicleId, askVehicle });
+  const draft = result.drafts[state.index] ?? session.draft;
+
+  return {
+    state,
+    draft,
+    count: result.drafts.length,
+    isLast: state.index >= result.drafts.length - 1,
+    vehicles,
+    setField: (field: keyof ReviewFields, text: string) => session.update((s) => withField(s, field, text, session.vehicles)),
+    chooseVehicle: (vehicleId: string) => session.update((s) => withVehicleChosen(s, vehicleId, session.vehicles)),
+    setUpdateMileage: (ticked: boolean) => session.update((s) => ({ ...s, updateMileage: ticked })),
+    pickDate: act((screen) => pickOrderDate(screen, session, container.read(clockProvider))),
+    editWork: (key: number, change: (work: ReviewWork) => ReviewWork) => session.update((s) => updateWork(s, key, change)),
+    deleteWork: (key: number) => session.update((s) => deleteWork(s, key)),
+    pickNode: act((screen, key: number) => pickWorkNode(screen, session, key, 'own')),
+    addNode: act((screen, key: number) => pickWorkNode(screen, session, key, 'further')),
+    moveMaterial: (from: MaterialPlace, index: number, to: number | 'drop') => session.update((s) => moveMaterial(s, from, index, to)),
+    close: () => port.back(),
+    save: act((screen) => saveScanDraft(screen, scanSaveDeps(container), session)),
+  };
+}
+
+export type ScanReview = ReturnType<typeof useScanReview>;
