@@ -1,46 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  clockProvider,
-  garageProvider,
-  idGeneratorProvider,
-  recordRepositoryProvider,
-  scanAskVehicleProvider,
-  scanConfirmMatchProvider,
-  serviceOrdersProvider,
-  serviceRepositoryProvider,
-  visitsProvider,
-} from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
-import { recognitionApiProvider } from '../../core/scan/scan_providers';
+import { clockProvider, garageProvider, scanAskVehicleProvider } from '../../core/providers';
 import { useScreenAction, useScreenPort } from '../../core/widgets';
 import type { ScanResult } from '../../domain/scan/scan_result';
 import type { Vehicle } from '../../domain/vehicle';
-import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
-import { recordWriteEffects } from '../records/record_write_effects';
+import { useContainer, useWatch } from '../../platform/container';
 import { moveMaterial, type MaterialPlace } from './material_moves';
 import { pickOrderDate, pickWorkNode } from './review_picks';
 import { deleteWork, updateWork, withField, withMatch, withVehicleChosen, type ReviewFields } from './review_state';
 import type { ReviewWork } from './review_work';
-import { saveScanDraft, type ScanSaveDeps } from './save_scan_draft';
+import { saveScanDraft } from './save_scan_draft';
+import { scanSaveDeps } from './scan_save_deps';
 import { ScanReviewSession } from './scan_review_session';
 
 const NO_VEHICLES: readonly Vehicle[] = [];
-
-/** What saving writes through: the application's repositories, stores and lists. */
-function scanSaveDeps(container: ProviderContainer): ScanSaveDeps {
-  return {
-    records: container.read(recordRepositoryProvider),
-    ids: container.read(idGeneratorProvider),
-    effects: recordWriteEffects(container),
-    attachments: container.read(attachmentStoreProvider),
-    jobPages: container.read(recognitionApiProvider),
-    orders: container.read(serviceRepositoryProvider),
-    ordersChanged: () => container.invalidate(serviceOrdersProvider),
-    visits: (vehicleId) => container.read(visitsProvider(vehicleId).future),
-    garage: () => container.read(garageProvider).value ?? NO_VEHICLES,
-    confirmMatch: () => container.read(scanConfirmMatchProvider),
-  };
-}
 
 /**
  * The review of a scan for as long as its screen lives: the order under review with its vehicle
