@@ -18,6 +18,7 @@ import { openAppSqlExecutor, type SqlExecutor } from '../../platform/sqlite';
 import { createUrlLauncher } from '../../platform/url_launcher';
 import { createAppLifecycle } from '../../platform/app_lifecycle';
 import { createBleCentral } from '../../platform/ble_central';
+import { bluetoothSupport, type BluetoothSupport } from '../../platform/bluetooth_support';
 import { createClipboard } from '../../platform/clipboard';
 import { createFileOpener } from '../../platform/file_opener';
 import { createFilePicker } from '../../platform/file_picker';
@@ -100,6 +101,9 @@ export const fileOpenerProvider = futureProvider(async (ref) => createFileOpener
 
 /** The foreground / background state of this run's platform, one for the whole application. */
 export const appLifecycleProvider = futureProvider(() => createAppLifecycle(), { name: 'appLifecycleProvider' });
+
+/** Which Bluetooth families this run's platform has; the adapter families it lacks are not offered. */
+export const bluetoothSupportProvider = provider<BluetoothSupport>(() => bluetoothSupport(), { name: 'bluetoothSupportProvider' });
 
 /** The Bluetooth LE central of this run's platform, one for the whole application. */
 export const bleCentralProvider = futureProvider(() => createBleCentral(), { name: 'bleCentralProvider' });

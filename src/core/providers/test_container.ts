@@ -31,6 +31,7 @@ import {
   appInfoProvider,
   appLifecycleProvider,
   bleCentralProvider,
+  bluetoothSupportProvider,
   clipboardProvider,
   fileOpenerProvider,
   filePickerProvider,
@@ -76,6 +77,8 @@ export interface PlatformFakes {
   readonly appLifecycle: FakeAppLifecycle;
   readonly bleCentral: FakeBleCentral;
   readonly serialClient: FakeSerialClient;
+  /** Both Bluetooth families; a test switches one off before the connectors are first read. */
+  readonly bluetoothSupport: { ble: boolean; classic: boolean };
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -129,6 +132,7 @@ export async function testContainer(overrides: readonly Override[] = [], options
     appLifecycle: new FakeAppLifecycle(),
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
+    bluetoothSupport: { ble: true, classic: true },
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -167,5 +171,6 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
+    bluetoothSupportProvider.overrideWithValue(fakes.bluetoothSupport),
   ];
 }
