@@ -22,7 +22,7 @@ export function ReviewWorkCard({ work, review, titles }: { readonly work: Review
           value={work.titleText}
           multiline
           minRows={1}
-          maxRows={2}
+          maxRows={4}
           onChange={(event) => edit((w) => withTitle(w, event.target.value))}
           sx={{ flex: 1, minWidth: 0 }}
         />

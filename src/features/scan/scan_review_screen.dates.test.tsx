@@ -64,7 +64,7 @@ describe('the review of a scanned work order', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Сохранить и далее' }));
     expect(await screen.findByRole('heading', { name: 'Наряд 2 из 3' })).toBeTruthy();
-    expect(screen.getByText('Сохранено 2 записи')).toBeTruthy();
+    expect(await screen.findByText('Сохранено 2 записи')).toBeTruthy();
     const records = await opened.docs('record');
     expect(records.map((r) => [r['title'], r['node_code'], r['serviced_node_codes'], r['mileage_km']])).toEqual([
       ['Замена масла', 'engine_oil', [], 61_000],
