@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { routes } from '../../core/routes';
 import { ScanResult } from '../../domain/scan/scan_result';
-import { openRecordScreen } from '../records/record_screens_test_kit';
+import { openRecordScreen, overriding } from '../records/record_screens_test_kit';
 import { draftOf, material, work } from './scan_review_test_kit';
 
 const first = draftOf({
@@ -71,6 +71,22 @@ describe('the review of a scanned work order', () => {
       ['Замена колодок', 'brake_pads_front', ['cabin_filter'], 61_000],
     ]);
     expect(opened.router.location).toBe('/scan/review');
+  });
+
+  it('saves an order once when the button is tapped again while the look-up of saved orders runs', async () => {
+    let release = () => {};
+    const lookUp = new Promise<void>((resolve) => (release = resolve));
+    const opened = await openRecordScreen(routes.scanReview(new ScanResult([first, next()], [], null, null, 'v1')), {
+      records: (repository) => overriding(repository, { visits: async (vehicleId) => (await lookUp, repository.visits(vehicleId)) }),
+    });
+    const save = await screen.findByRole('button', { name: 'Сохранить и далее' }, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Автомобиль' }).textContent).toBe('Лада Веста'));
+    await userEvent.click(save);
+    await userEvent.click(save);
+    release();
+    expect(await screen.findByRole('heading', { name: 'Наряд 2 из 2' })).toBeTruthy();
+    await waitFor(async () => expect(await opened.docs('record')).toHaveLength(3));
+    expect(await opened.docs('visit')).toHaveLength(1);
   });
 
   it('goes to the car page when the scan it reviews is gone, as after a reload', async () => {

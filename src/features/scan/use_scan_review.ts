@@ -4,6 +4,7 @@ import { useScreenAction, useScreenPort } from '../../core/widgets';
 import type { ScanResult } from '../../domain/scan/scan_result';
 import type { Vehicle } from '../../domain/vehicle';
 import { useContainer, useWatch } from '../../platform/container';
+import { useSingleFlight } from '../services/use_single_flight';
 import { moveMaterial, type MaterialPlace } from './material_moves';
 import { pickOrderDate, pickWorkNode } from './review_picks';
 import { deleteWork, updateWork, withField, withMatch, withVehicleChosen, type ReviewFields } from './review_state';
@@ -24,6 +25,8 @@ export function useScanReview(result: ScanResult) {
   const act = useScreenAction();
   const vehicles = useWatch(garageProvider).value ?? NO_VEHICLES;
   const askVehicle = useWatch(scanAskVehicleProvider);
+  // One save at a time, also while its questions are still open: a second tap never saves the order twice.
+  const saving = useSingleFlight();
   const [session] = useState(() => new ScanReviewSession(result, container.read(clockProvider), () => port.back()));
   const stored = useSyncExternalStore(
     (onChange) => session.subscribe(onChange),
@@ -50,7 +53,7 @@ export function useScanReview(result: ScanResult) {
     addNode: act((screen, key: number) => pickWorkNode(screen, session, key, 'further')),
     moveMaterial: (from: MaterialPlace, index: number, to: number | 'drop') => session.update((s) => moveMaterial(s, from, index, to)),
     close: () => port.back(),
-    save: act((screen) => saveScanDraft(screen, scanSaveDeps(container), session)),
+    save: act((screen) => saving.run(() => saveScanDraft(screen, scanSaveDeps(container), session))),
   };
 }
 
