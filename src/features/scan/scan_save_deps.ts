@@ -7,7 +7,7 @@ import {
   serviceRepositoryProvider,
   visitsProvider,
 } from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider } from '../../core/providers';
 import { recognitionApiProvider } from '../../core/scan/scan_providers';
 import type { ProviderContainer } from '../../platform/container';
 import { recordWriteEffects } from '../records/record_write_effects';
