@@ -26,16 +26,19 @@ import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
 import { FakeSerialClient } from '../../platform/serial_client/fake_serial_client';
+import { FakeStatusBar } from '../../platform/status_bar/fake_status_bar';
 import { brandProvider, preferencesProvider } from './config';
 import {
   appInfoProvider,
   appLifecycleProvider,
   bleCentralProvider,
+  bluetoothSupportProvider,
   clipboardProvider,
   fileOpenerProvider,
   filePickerProvider,
   qrScannerProvider,
   serialClientProvider,
+  statusBarProvider,
   appLinksProvider,
   assetBundleProvider,
   autofillProvider,
@@ -76,6 +79,9 @@ export interface PlatformFakes {
   readonly appLifecycle: FakeAppLifecycle;
   readonly bleCentral: FakeBleCentral;
   readonly serialClient: FakeSerialClient;
+  /** Both Bluetooth families; a test switches one off before the connectors are first read. */
+  readonly bluetoothSupport: { ble: boolean; classic: boolean };
+  readonly statusBar: FakeStatusBar;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -129,6 +135,8 @@ export async function testContainer(overrides: readonly Override[] = [], options
     appLifecycle: new FakeAppLifecycle(),
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
+    bluetoothSupport: { ble: true, classic: true },
+    statusBar: new FakeStatusBar(),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -167,5 +175,7 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
+    bluetoothSupportProvider.overrideWithValue(fakes.bluetoothSupport),
+    statusBarProvider.overrideWithValue(fakes.statusBar),
   ];
 }

@@ -12,7 +12,7 @@ import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 export interface ReminderActionContext {
   readonly router: { push(to: RouteLocation): Promise<unknown> };
   readonly l10n: AppLocalizations;
-  /** Shows a snack bar; null where nothing can show one, as for a notification's button. */
+  /** Shows a snack bar; null where nothing can show one. */
   readonly showSnackBar: ((message: string) => void) | null;
 }
 
