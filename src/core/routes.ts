@@ -51,22 +51,22 @@ const recordHistory = route('/records/:recordId/history')
   .screen(() => import('../features/records/revisions_screen').then((m) => m.RevisionsScreen), ({ params }) => ({ recordId: params.recordId }));
 
 const garage = route('/garage')
-  .notBuilt();
+  .screen(() => import('../features/garage/garage_screen').then((m) => m.GarageScreen));
 
 const vehicleNew = garage.child('new')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_form_screen').then((m) => m.VehicleFormScreen), () => ({ vehicleId: null }));
 
 const vehicle = garage.child('vehicle/:vehicleId')
   .notBuilt();
 
 const vehicleNodes = vehicle.child('nodes')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_screen').then((m) => m.VehicleScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const visit = vehicle.child('visit/:visitId')
   .screen(() => import('../features/records/visit_screen').then((m) => m.VisitScreen), ({ params }) => ({ vehicleId: params.vehicleId, visitId: params.visitId }));
 
 const vehicleEdit = vehicle.child('edit')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_form_screen').then((m) => m.VehicleFormScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const registry = vehicle.child('registry')
   .screen(() => import('../features/records/registry_screen').then((m) => m.RegistryScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
