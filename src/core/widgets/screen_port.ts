@@ -21,7 +21,7 @@ export interface SnackOptions {
   readonly action?: SnackAction;
   /** Stays until its action is tapped, it is closed, or another message replaces it. */
   readonly persistent?: boolean;
-  /** How long a message that is not lasting stays, when not the usual time. */
+  /** How long it stays, when not the usual four seconds. */
   readonly durationMs?: number;
 }
 

@@ -2,7 +2,7 @@ import { routes } from '../../core/routes';
 import type { ScreenPort } from '../../core/widgets';
 import type { Vehicle } from '../../domain/vehicle';
 import { carMessagesRu } from '../../l10n/messages/car';
-import { carRulesMessagesRu } from '../../l10n/messages/car_rules';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
 import { scanMessagesRu } from '../../l10n/messages/scan';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import { settingsMessagesRu } from '../../l10n/messages/settings';
@@ -24,7 +24,7 @@ export function carMenuEntries(hasVehicle: boolean): CarMenuEntry[] {
 export function carMenuLabel(entry: CarMenuEntry, garageTitle: string): string {
   switch (entry) {
     case 'report':
-      return carRulesMessagesRu.reportTitle;
+      return vehicleMessagesRu.vehicleActions.reportTitle;
     case 'services':
       return servicesMessagesRu.servicesTitle;
     case 'obd':

@@ -8,13 +8,14 @@ import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StoreOutlinedIcon from '@mui/icons-material/StoreOutlined';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useAppContext } from '../../core/context_ext';
+import { shareReport } from '../../core/vehicle_actions/share_report';
+import { vehicleActionDeps } from '../../core/vehicle_actions/vehicle_action_deps';
 import { useScreenAction } from '../../core/widgets';
 import type { Vehicle } from '../../domain/vehicle';
 import { carMessagesRu as messages } from '../../l10n/messages/car';
 import { garageMessagesRu } from '../../l10n/messages/garage';
 import { useContainer } from '../../platform/container';
 import { carMenuEntries, carMenuLabel, openCarMenuEntry, type CarMenuEntry } from './car_menu';
-import { shareVehicleReport } from './car_vehicle_actions';
 
 const ICONS: Readonly<Record<CarMenuEntry, ReactNode>> = {
   report: <ShareOutlinedIcon />,
@@ -33,7 +34,7 @@ export function CarOverflowMenu({ vehicle }: { readonly vehicle: Vehicle | null 
   const garageTitle = useAppContext().branded('garageTitle', garageMessagesRu.garageTitle);
   const choose = act(async (port, entry: CarMenuEntry) => {
     if (entry !== 'report') return openCarMenuEntry(port, container, entry, vehicle);
-    if (vehicle !== null) await shareVehicleReport(port, container, vehicle);
+    if (vehicle !== null) await shareReport(port, vehicleActionDeps(container), vehicle);
   });
   return (
     <>

@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useAppContext } from '../../core/context_ext';
 import { carViewerEnabledProvider, garageProvider } from '../../core/providers';
+import { updateMileage } from '../../core/vehicle_actions/update_mileage';
+import { vehicleActionDeps } from '../../core/vehicle_actions/vehicle_action_deps';
 import { BrandedAppBar, useScreenAction } from '../../core/widgets';
 import type { Vehicle } from '../../domain/vehicle';
 import { garageMessagesRu } from '../../l10n/messages/garage';
@@ -9,7 +11,6 @@ import { useContainer, useWatch } from '../../platform/container';
 import { AddVehiclePage } from './add_vehicle_page';
 import { CarActionBar } from './car_action_bar';
 import { CarOverflowMenu } from './car_overflow_menu';
-import { updateVehicleMileage } from './car_vehicle_actions';
 import { GarageErrorState } from './garage_error_state';
 import { ModelHeader } from './model_header';
 import { MODEL_HEADER_SHARE, showViewer } from './model_header_rules';
@@ -59,7 +60,7 @@ function VehiclePage({ vehicle, page }: { readonly vehicle: Vehicle; readonly pa
             onViewChanged={page.setView}
             onNodeTap={page.onModelNodeTap}
             onViewerFailed={page.onViewerFailed}
-            onUpdateMileage={act((port) => updateVehicleMileage(port, container, vehicle))}
+            onUpdateMileage={act((port) => updateMileage(port, vehicleActionDeps(container), vehicle))}
             onSwipe={page.onSwipe}
           />
         </Box>

@@ -2,12 +2,12 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import { ButtonBase, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { formatMileage } from '../../core/format';
-import { carRulesMessagesRu } from '../../l10n/messages/car_rules';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
 
 /** The vehicle's mileage on the model; a tap asks for the current one. */
 export function MileageButton({ mileageKm, onTap }: { readonly mileageKm: number; readonly onTap: () => void }) {
   return (
-    <Tooltip title={carRulesMessagesRu.mileageTitle} describeChild>
+    <Tooltip title={vehicleMessagesRu.vehicleActions.mileageTitle} describeChild>
       <ButtonBase
         onClick={onTap}
         sx={(theme) => ({

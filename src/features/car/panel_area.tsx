@@ -3,8 +3,8 @@ import { Box } from '@mui/material';
 import { routes } from '../../core/routes';
 import type { Vehicle } from '../../domain/vehicle';
 import { useRouter } from '../../platform/router';
-import { NodeDetailsStandIn } from '../records/node_details_stand_in';
 import { ServiceHomePanel } from '../services/service_home_screen';
+import { NodeDetails } from '../vehicle/node_details';
 import { OVERVIEW_PAYLOAD, panelKey, type CarPanelSection, type CarPanelState } from './car_panel';
 import { MyCarPanel } from './my_car_panel';
 import { PanelScrollContext } from './panel_scroll';
@@ -31,7 +31,7 @@ function Panel({ vehicle, panel, onOpenSection, onOpenNode, onCloseDetail }: Pan
   if (panel.payload !== null) {
     const nodeCode = panel.payload;
     return (
-      <NodeDetailsStandIn
+      <NodeDetails
         vehicleId={vehicleId}
         nodeCode={nodeCode}
         onClose={onCloseDetail}

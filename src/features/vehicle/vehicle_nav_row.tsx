@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 
-/** A row that leads to another page about the vehicle: its icon, its text on one line, a chevron. */
+/** A row that leads somewhere: an icon, a text on one line and a chevron. */
 export function VehicleNavRow({ icon, text, onTap }: { readonly icon: ReactNode; readonly text: string; readonly onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
-      <ListItemIcon sx={(theme) => ({ color: theme.scheme.onSurfaceVariant })}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ color: 'text.secondary', minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText primary={text} slotProps={{ primary: { noWrap: true } }} />
-      <ChevronRightIcon sx={(theme) => ({ color: theme.scheme.onSurfaceVariant })} />
+      <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
     </ListItemButton>
   );
 }

@@ -71,10 +71,6 @@ export interface CarMessages {
   readonly clearSelection: string;
   readonly latestRecords: string;
   readonly noRecordsYet: string;
-  readonly factYear: string;
-  readonly factPlate: string;
-  readonly factVin: string;
-  readonly factBodyType: string;
 }
 
 export const carMessagesRu: CarMessages = {
@@ -136,8 +132,4 @@ export const carMessagesRu: CarMessages = {
   clearSelection: 'Снять выбор',
   latestRecords: 'Последние записи',
   noRecordsYet: 'Записей пока нет',
-  factYear: 'Год выпуска',
-  factPlate: 'Гос. номер',
-  factVin: 'VIN',
-  factBodyType: 'Тип кузова',
 };
