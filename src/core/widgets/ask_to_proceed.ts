@@ -1,5 +1,7 @@
-import { confirmDialog, type ScreenPort } from '../../core/widgets';
-import { servicesL10n } from './services_l10n';
+// A yes-or-cancel question asked through the screen port.
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { confirmDialog } from './confirm_dialog';
+import type { ScreenPort } from './screen_port';
 
 /** Asks with "Отмена" and one filled button; true only when that button was pressed. */
 export async function askToProceed(port: ScreenPort, title: string, text: string, proceed: string): Promise<boolean> {
@@ -8,7 +10,7 @@ export async function askToProceed(port: ScreenPort, title: string, text: string
       title,
       text,
       buttons: [
-        { label: servicesL10n.cancel, answer: false },
+        { label: appLocalizationsRu.cancel, answer: false },
         { label: proceed, answer: true, filled: true },
       ],
     }),
