@@ -19,6 +19,7 @@ import { createUrlLauncher } from '../../platform/url_launcher';
 import { createAppLifecycle } from '../../platform/app_lifecycle';
 import { createBleCentral } from '../../platform/ble_central';
 import { createClipboard } from '../../platform/clipboard';
+import { createDocumentScannerPlatform } from '../../platform/document_scanner';
 import { createFileOpener } from '../../platform/file_opener';
 import { createFilePicker } from '../../platform/file_picker';
 import { createQrScanner } from '../../platform/qr_scanner';
@@ -106,3 +107,8 @@ export const bleCentralProvider = futureProvider(() => createBleCentral(), { nam
 
 /** The classic Bluetooth serial client of this run's platform, one for the whole application. */
 export const serialClientProvider = futureProvider(() => createSerialClient(), { name: 'serialClientProvider' });
+
+/** The document scanner, gallery and camera of this run's platform, over the application's files. */
+export const documentScannerPlatformProvider = futureProvider(async (ref) => createDocumentScannerPlatform(await ref.watch(filesProvider.future)), {
+  name: 'documentScannerPlatformProvider',
+});

@@ -22,6 +22,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBleCentral } from '../../platform/ble_central/fake_ble_central';
 import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
+import { FakeDocumentScannerPlatform } from '../../platform/document_scanner/fake_document_scanner_platform';
 import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
@@ -32,6 +33,7 @@ import {
   appLifecycleProvider,
   bleCentralProvider,
   clipboardProvider,
+  documentScannerPlatformProvider,
   fileOpenerProvider,
   filePickerProvider,
   qrScannerProvider,
@@ -76,6 +78,7 @@ export interface PlatformFakes {
   readonly appLifecycle: FakeAppLifecycle;
   readonly bleCentral: FakeBleCentral;
   readonly serialClient: FakeSerialClient;
+  readonly documentScanner: FakeDocumentScannerPlatform;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -129,6 +132,7 @@ export async function testContainer(overrides: readonly Override[] = [], options
     appLifecycle: new FakeAppLifecycle(),
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
+    documentScanner: new FakeDocumentScannerPlatform(files),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -167,5 +171,6 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
+    documentScannerPlatformProvider.overrideWithValue(fakes.documentScanner),
   ];
 }
