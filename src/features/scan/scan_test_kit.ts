@@ -1,0 +1,83 @@
+// The scan flows and screens over the platform fakes and a recognition server in memory (Vitest only).
+import type { Override } from '../../platform/container';
+import { recognitionApiProvider } from '../../core/scan/scan_providers';
+import { testContainer, type TestContainer } from '../../core/providers/test_container';
+import type { RecognitionApi, RecognizeOptions } from '../../data/api/recognition_api';
+import { ApiException } from '../../data/api/api_exception';
+import { ScanJob } from '../../domain/scan/scan_job';
+import type { ScanSource } from '../../domain/scan/scan_source';
+import { WorkOrderDraft } from '../../domain/scan/work_order_draft';
+
+type Answer<T> = T | Error | Promise<T>;
+type Method = 'recognizeWorkOrder' | 'createJob' | 'getJob' | 'cancelJob';
+
+/** A draft of one work order with the given number. */
+export const draft = (number: string) => WorkOrderDraft.fromJson({ order_number: number, works: [{ title: 'Замена масла', labor_cents: 150_000 }] });
+
+export const job = (id: string, status: string, extra: Record<string, unknown> = {}) => ScanJob.fromJson({ id, status, ...extra });
+
+/** A promise the test settles when it wants. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * The recognition server in memory: each method answers from its queue (a value, an error to
+ * throw, or a promise the test settles), the last answer repeating; `calls` lists what was asked.
+ * A cancelled recognition fails the way the HTTP client fails it.
+ */
+export class FakeRecognition {
+  readonly calls: { method: Method; args: unknown[] }[] = [];
+  private readonly answers = new Map<Method, Answer<unknown>[]>();
+
+  answer(method: 'recognizeWorkOrder', ...answers: Answer<WorkOrderDraft[]>[]): void;
+  answer(method: 'createJob' | 'getJob', ...answers: Answer<ScanJob>[]): void;
+  answer(method: 'cancelJob', ...answers: Answer<void>[]): void;
+  answer(method: Method, ...answers: Answer<unknown>[]): void {
+    this.answers.set(method, answers);
+  }
+
+  callsOf(method: Method): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  async recognizeWorkOrder(sources: readonly ScanSource[], options: RecognizeOptions = {}): Promise<WorkOrderDraft[]> {
+    const answer = this.next<WorkOrderDraft[]>('recognizeWorkOrder', [sources]);
+    const cancelled = new Promise<never>((_, reject) => options.cancel?.addEventListener('abort', () => reject(new ApiException('canceled', null)), { once: true }));
+    return Promise.race([answer, cancelled]);
+  }
+
+  createJob(sources: readonly ScanSource[]): Promise<ScanJob> {
+    return this.next('createJob', [sources]);
+  }
+
+  getJob(id: string): Promise<ScanJob> {
+    return this.next('getJob', [id]);
+  }
+
+  cancelJob(id: string): Promise<void> {
+    return this.next('cancelJob', [id]);
+  }
+
+  private async next<T>(method: Method, args: unknown[]): Promise<T> {
+    this.calls.push({ method, args });
+    const queue = this.answers.get(method) ?? [];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (answer instanceof Error) throw answer;
+    if (answer === undefined) throw new Error(`no answer for ${method}`);
+    return answer as T | Promise<T>;
+  }
+}
+
+/** A test container whose recognition client is the fake. */
+export async function scanContainer(overrides: readonly Override[] = []): Promise<TestContainer & { recognition: FakeRecognition }> {
+  const recognition = new FakeRecognition();
+  const container = await testContainer([recognitionApiProvider.overrideWithValue(recognition as unknown as RecognitionApi), ...overrides]);
+  return Object.assign(container, { recognition });
+}
