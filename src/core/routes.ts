@@ -63,7 +63,7 @@ const attachmentViewer = route('/documents').extra<readonly ScanAttachment[]>()
   .screen(() => import('../features/scan/attachment_viewer_screen').then((m) => m.AttachmentViewerScreen), ({ extra }) => ({ attachments: extra }));
 
 const recordHistory = route('/records/:recordId/history')
-  .notBuilt();
+  .screen(() => import('../features/records/revisions_screen').then((m) => m.RevisionsScreen), ({ params }) => ({ recordId: params.recordId }));
 
 const garage = route('/garage')
   .notBuilt();
@@ -78,13 +78,13 @@ const vehicleNodes = vehicle.child('nodes')
   .notBuilt();
 
 const visit = vehicle.child('visit/:visitId')
-  .notBuilt();
+  .screen(() => import('../features/records/visit_screen').then((m) => m.VisitScreen), ({ params }) => ({ vehicleId: params.vehicleId, visitId: params.visitId }));
 
 const vehicleEdit = vehicle.child('edit')
   .notBuilt();
 
 const registry = vehicle.child('registry')
-  .notBuilt();
+  .screen(() => import('../features/records/registry_screen').then((m) => m.RegistryScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const obd = vehicle.child('obd')
   .notBuilt();
@@ -103,7 +103,7 @@ const nodePicker = vehicle.child('pick-node').result<NodePick>()
   }));
 
 const node = vehicle.child('node/:nodeCode')
-  .notBuilt();
+  .screen(() => import('../features/records/node_records_screen').then((m) => m.NodeRecordsScreen), ({ params }) => ({ vehicleId: params.vehicleId, nodeCode: params.nodeCode }));
 
 /** The query "title" presets the work title of the new record. */
 const recordNew = node.child('new').query('title')

@@ -17,9 +17,18 @@ export interface ProgressRequest {
   readonly cancel: { readonly label: string; readonly onCancel: () => void };
 }
 
+/** A button on the snack bar; a tap runs it and hides the snack bar. */
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackOptions {
   /** Shown as a failure. */
   readonly error?: boolean;
+  readonly action?: SnackAction;
+  /** Stays until its action is tapped, it is closed, or another message replaces it. */
+  readonly persistent?: boolean;
 }
 
 /**

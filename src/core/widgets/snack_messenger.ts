@@ -1,12 +1,14 @@
 // The application's one snack bar: screens and flows show messages through it, and a message
 // stays up after the screen that asked has gone.
 import { Controller } from '../../platform/container';
-import type { SnackOptions } from './screen_port';
+import type { SnackAction, SnackOptions } from './screen_port';
 
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly error: boolean;
+  readonly action: SnackAction | null;
+  readonly persistent: boolean;
 }
 
 /** Holds the message on screen; a new message replaces the one shown. */
@@ -19,7 +21,7 @@ export class SnackMessenger extends Controller<SnackMessage | null> {
 
   show(text: string, options: SnackOptions = {}): void {
     this.nextId += 1;
-    this.state = { id: this.nextId, text, error: options.error ?? false };
+    this.state = { id: this.nextId, text, error: options.error ?? false, action: options.action ?? null, persistent: options.persistent ?? false };
   }
 
   /** Hides the message, unless another one has replaced it meanwhile. */

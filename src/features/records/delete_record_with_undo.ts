@@ -1,7 +1,14 @@
+import { recordRepositoryProvider } from '../../core/providers';
+import type { ProviderHandle } from '../../core/reminders';
+import type { ScreenPort } from '../../core/widgets';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { RecordRepository } from '../../data/record_repository';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { recordsMessagesRu as messages } from '../../l10n/messages/records';
 import { failureText } from './failure_text';
-import { startReminderRefresh, type RecordWriteEffects } from './record_write_effects';
+import { recordWriteEffects, startReminderRefresh, type RecordWriteEffects } from './record_write_effects';
+
+const l10n = appLocalizationsRu;
 
 export interface RecordDeletionDeps {
   readonly records: Pick<RecordRepository, 'delete' | 'restore'>;
@@ -46,4 +53,36 @@ export async function deleteRecordUndoable(deps: RecordDeletionDeps, record: Ser
 function changed(deps: RecordDeletionDeps): void {
   deps.effects.recordsChanged();
   startReminderRefresh(deps.effects);
+}
+
+/** The deletion's repository and effects over the application's providers, taken at once. */
+export function recordDeletionDeps(handle: ProviderHandle): RecordDeletionDeps {
+  return { records: handle.read(recordRepositoryProvider), effects: recordWriteEffects(handle) };
+}
+
+/**
+ * Deletes the record and offers its undo on the application's snack bar, which stays until the
+ * undo is tapped or another message replaces it. A failed deletion or undo says so there instead.
+ * Everything it needs is taken before the first wait, so it finishes after the card (or the whole
+ * screen) that asked is gone.
+ */
+export async function deleteRecordWithUndo(port: Pick<ScreenPort, 'snack'>, deps: RecordDeletionDeps, record: ServiceRecord): Promise<void> {
+  const deletion = await deleteRecordUndoable(deps, record);
+  if (deletion.status === 'failed') {
+    port.snack(deletion.message, { error: true });
+    return;
+  }
+  const undo = async () => {
+    const outcome = await deletion.undo();
+    if (outcome.status === 'failed') port.snack(outcome.message, { error: true });
+  };
+  port.snack(l10n.recordDeleted(record.title), {
+    persistent: true,
+    action: {
+      label: messages.card.undo,
+      run: () => {
+        undo().catch((error: unknown) => port.snack(failureText('undoing a deletion', error), { error: true }));
+      },
+    },
+  });
 }

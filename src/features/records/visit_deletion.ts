@@ -1,9 +1,17 @@
+import { recordRepositoryProvider, recordsProvider, recordsQuery } from '../../core/providers';
+import type { ProviderHandle } from '../../core/reminders';
+import { attachmentStoreProvider, visitAttachmentsProvider } from '../../core/scan/attachment_providers';
+import { confirmDialog, type DialogRequest, type ScreenPort } from '../../core/widgets';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { RecordRepository } from '../../data/record_repository';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { recordsMessagesRu as messages } from '../../l10n/messages/records';
 import { failureText } from './failure_text';
-import { startReminderRefresh, type RecordWriteEffects } from './record_write_effects';
+import { recordWriteEffects, startReminderRefresh, type RecordWriteEffects } from './record_write_effects';
 import { recordsOfVisit } from './visit_list_rules';
+
+const l10n = appLocalizationsRu;
 
 /**
  * The count the deletion dialog names: the visit's records, or null while the records load, when
@@ -67,4 +75,39 @@ export async function deleteVisitWithRecords(deps: VisitDeletionDeps, port: Visi
     deps.effects.garageChanged();
     startReminderRefresh(deps.effects);
   }
+}
+
+/**
+ * The visit screen's deletion: asks with the visit's true count, deletes, and leaves the screen
+ * once the visit is gone; a failure shows its text and the screen stays.
+ */
+export async function deleteVisitOnScreen(port: ScreenPort, handle: ProviderHandle, vehicleId: string, visitId: string): Promise<void> {
+  const deps: VisitDeletionDeps = {
+    records: handle.read(recordRepositoryProvider),
+    deleteAttachment: (attachment) => handle.read(attachmentStoreProvider).delete(attachment),
+    effects: { ...recordWriteEffects(handle), attachmentsChanged: () => handle.invalidate(visitAttachmentsProvider) },
+  };
+  const outcome = await deleteVisitWithRecords(
+    deps,
+    {
+      records: () => handle.read(recordsProvider(recordsQuery(vehicleId)).future),
+      attachments: () => handle.read(visitAttachmentsProvider(visitId).future),
+      confirm: async (count) => (await port.ask(visitDeleteDialog(count))) === true,
+    },
+    visitId,
+  );
+  if (!port.shown()) return;
+  if (outcome.status === 'failed') port.snack(outcome.message, { error: true });
+  if (outcome.status === 'deleted') port.back();
+}
+
+function visitDeleteDialog(count: number): DialogRequest<boolean> {
+  return confirmDialog({
+    title: messages.visit.deleteTitle,
+    text: l10n.visitDeleteBody(count),
+    buttons: [
+      { label: l10n.cancel, answer: false },
+      { label: messages.visit.deleteConfirm, answer: true },
+    ],
+  });
 }
