@@ -1,11 +1,12 @@
 // The scan flows and screens over the platform fakes and a recognition server in memory (Vitest only).
 import type { Override } from '../../platform/container';
 import { recognitionApiProvider } from '../../core/scan/scan_providers';
-import { testContainer, type TestContainer } from '../../core/providers/test_container';
+import { testContainer, type TestContainer, type TestContainerOptions } from '../../core/providers/test_container';
 import type { RecognitionApi, RecognizeOptions } from '../../data/api/recognition_api';
 import { ApiException } from '../../data/api/api_exception';
 import { ScanJob } from '../../domain/scan/scan_job';
 import type { ScanSource } from '../../domain/scan/scan_source';
+import type { StoredScanJob } from '../../domain/scan/stored_scan_job';
 import { WorkOrderDraft } from '../../domain/scan/work_order_draft';
 
 type Answer<T> = T | Error | Promise<T>;
@@ -34,13 +35,18 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
  */
 export class FakeRecognition {
   readonly calls: { method: Method; args: unknown[] }[] = [];
-  private readonly answers = new Map<Method, Answer<unknown>[]>();
+  private readonly answers = new Map<string, Answer<unknown>[]>();
 
   answer(method: 'recognizeWorkOrder', ...answers: Answer<WorkOrderDraft[]>[]): void;
   answer(method: 'createJob' | 'getJob', ...answers: Answer<ScanJob>[]): void;
   answer(method: 'cancelJob', ...answers: Answer<void>[]): void;
   answer(method: Method, ...answers: Answer<unknown>[]): void {
     this.answers.set(method, answers);
+  }
+
+  /** Answers for reading one job, in place of the answers for every job. */
+  answerJob(id: string, ...answers: Answer<ScanJob>[]): void {
+    this.answers.set(`getJob ${id}`, answers);
   }
 
   callsOf(method: Method): unknown[][] {
@@ -58,26 +64,31 @@ export class FakeRecognition {
   }
 
   getJob(id: string): Promise<ScanJob> {
-    return this.next('getJob', [id]);
+    return this.next('getJob', [id], this.answers.has(`getJob ${id}`) ? `getJob ${id}` : 'getJob');
   }
 
   cancelJob(id: string): Promise<void> {
     return this.next('cancelJob', [id]);
   }
 
-  private async next<T>(method: Method, args: unknown[]): Promise<T> {
+  private async next<T>(method: Method, args: unknown[], key: string = method): Promise<T> {
     this.calls.push({ method, args });
-    const queue = this.answers.get(method) ?? [];
+    const queue = this.answers.get(key) ?? [];
+    if (queue.length === 0) throw new Error(`no answer for ${method}`);
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     if (answer instanceof Error) throw answer;
-    if (answer === undefined) throw new Error(`no answer for ${method}`);
     return answer as T | Promise<T>;
   }
 }
 
+/** The preferences as the platform stores them, with these remembered jobs. */
+export function rememberedJobs(jobs: readonly StoredScanJob[]): TestContainerOptions {
+  return { preferences: { 'scan.jobs': JSON.stringify({ t: 's', v: JSON.stringify(jobs.map((j) => j.toJson())) }) } };
+}
+
 /** A test container whose recognition client is the fake. */
-export async function scanContainer(overrides: readonly Override[] = []): Promise<TestContainer & { recognition: FakeRecognition }> {
+export async function scanContainer(overrides: readonly Override[] = [], options: TestContainerOptions = {}): Promise<TestContainer & { recognition: FakeRecognition }> {
   const recognition = new FakeRecognition();
-  const container = await testContainer([recognitionApiProvider.overrideWithValue(recognition as unknown as RecognitionApi), ...overrides]);
+  const container = await testContainer([recognitionApiProvider.overrideWithValue(recognition as unknown as RecognitionApi), ...overrides], options);
   return Object.assign(container, { recognition });
 }
