@@ -17,7 +17,7 @@ export function ProgressDialog({ text, cancel }: ProgressDialogProps) {
     );
   }
   return (
-    <Dialog open onClose={() => undefined} aria-label={text}>
+    <Dialog open fullWidth onClose={() => undefined} slotProps={{ paper: { 'aria-label': text } }}>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
           <CircularProgress sx={{ flexShrink: 0 }} />

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { Button, CircularProgress, IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
 import { useRef } from 'react';
 import { scanMessagesRu } from '../../l10n/messages/scan';
 import type { ScanJobRow } from './scan_job_row';
@@ -63,13 +63,13 @@ export function ScanJobTile({ row, onOpen, onRemove }: { row: ScanJobRow; onOpen
     </Tooltip>
   );
   return (
-    <ListItem disablePadding secondaryAction={end} sx={{ '& .MuiListItemSecondaryAction-root': { right: 12 } }}>
+    <ListItem disablePadding sx={{ pr: 1.5, gap: 0.5 }}>
       <ListItemButton
         {...press.handlers}
         onClick={() => {
           if (!press.fired.current && row.ready) onOpen();
         }}
-        sx={{ pr: row.ready ? 17 : 8 }}
+        sx={{ flex: 1, minWidth: 0 }}
       >
         <ListItemIcon>{lead}</ListItemIcon>
         <ListItemText
@@ -78,6 +78,7 @@ export function ScanJobTile({ row, onOpen, onRemove }: { row: ScanJobRow; onOpen
           slotProps={{ primary: { noWrap: true }, secondary: row.ready ? { color: 'primary' } : undefined }}
         />
       </ListItemButton>
+      <Box sx={{ flexShrink: 0 }}>{end}</Box>
     </ListItem>
   );
 }

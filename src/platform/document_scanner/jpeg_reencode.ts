@@ -34,7 +34,8 @@ export async function reencodeAsJpeg(picture: Blob, limits: PictureOptions): Pro
     const size = fittedSize(bitmap, { width: limits.maxWidth, height: limits.maxHeight });
     const canvas = canvasOf(size);
     if (canvas.context === null) throw new Error('no 2d context for the picture');
-    canvas.context.imageSmoothingQuality = 'high';
+    // The browser's default smoothing: a photo is shrunk by less than half, where the finer
+    // filters cost a fifth more time and show no difference on a page of text.
     canvas.context.drawImage(bitmap, 0, 0, size.width, size.height);
     return await canvas.encode(limits.quality);
   } finally {
