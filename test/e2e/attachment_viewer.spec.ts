@@ -104,3 +104,42 @@ test('two photographed pages of a record open in the viewer, turn by a swipe and
   }
   expect(failures).toEqual([]);
 });
+
+test("in the browser itself: the scanner is unavailable, the camera's 4000 × 3000 photo comes back as a JPEG of 2560 × 1920", async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Продолжить без входа' }).click();
+  await page.waitForFunction(() => window.location.hash.startsWith('#/car'));
+  await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
+  await seedServiceBook(page);
+  const photo = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f7f3ea';
+    g.fillRect(0, 0, 4000, 3000);
+    g.fillStyle = '#222';
+    g.font = '160px sans-serif';
+    g.fillText('Кассовый чек № 77', 200, 400);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+
+  await goTo(page, RECORD_FORM);
+  await page.getByRole('region', { name: 'Документы' }).getByRole('button', { name: 'Прикрепить документ' }).click();
+  await page.getByRole('dialog', { name: 'Прикрепить документ' }).getByText('Сфотографировать').click();
+  await expect(page.getByRole('dialog', { name: 'Сканер документов не запустился' })).toContainText('На этом телефоне системный сканер недоступен');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Снять камерой' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.from(photo) });
+  const documents = page.getByRole('region', { name: 'Документы' });
+  await expect(documents.getByRole('listitem')).toHaveCount(1);
+  const [saved] = await page.evaluate(() => window.__velmoraTest!.db!.query('attachment'));
+  expect(saved).toMatchObject({ record_id: RECORD_ID, kind: 'receipt', mime_type: 'image/jpeg', uploaded: false });
+
+  await documents.getByRole('listitem').first().getByText(/\.jpg$/).click();
+  const picture = shown(page).getByRole('img');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);
+  expect(failures).toEqual([]);
+});

@@ -68,14 +68,16 @@ test('a PDF uploaded from "Загрузка истории" is followed until it
   await expectLocation(page, '/scan/jobs');
   await expect(shown(page).getByRole('listitem').first()).toContainText('история.pdf');
 
-  // A single order: the progress dialog, which back does not close, then the review.
+  // A single order, in the dark: the progress dialog, which back does not close, then the review.
+  await chooseTheme(page, 'Тёмная');
   await openLocation(page, `/garage/vehicle/${CAR_ID}/registry`);
   await offerPdf(page, 'наряд.pdf', 1);
   await request.post(`${SERVER}/__control/faults`, { data: { kind: 'delay', method: 'POST', path: '/recognition/work-orders', ms: 2500 } });
   await scan.click();
+  await picture(page, 'scan-capture-sheet-dark.png');
   await page.getByText('Файл PDF').click();
   await expect(page.getByRole('dialog', { name: 'Распознаём заказ-наряд…' })).toBeVisible();
-  await picture(page, 'scan-recognizing-light.png');
+  await picture(page, 'scan-recognizing-dark.png');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Распознаём заказ-наряд…' })).toBeVisible();
   await expectLocation(page, '/scan/review');

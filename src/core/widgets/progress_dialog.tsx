@@ -17,11 +17,12 @@ export function ProgressDialog({ text, cancel }: ProgressDialogProps) {
     );
   }
   return (
-    <Dialog open fullWidth onClose={() => undefined} slotProps={{ paper: { 'aria-label': text } }}>
+    // Wider than a question: the text stands beside the circle, and a phone's line is short.
+    <Dialog open fullWidth onClose={() => undefined} slotProps={{ paper: { 'aria-label': text, sx: { m: 2, width: 'calc(100% - 32px)' } } }}>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
           <CircularProgress sx={{ flexShrink: 0 }} />
-          <Typography variant="bodyLarge" sx={{ flex: 1 }}>
+          <Typography variant="bodyMedium" sx={{ flex: 1 }}>
             {text}
           </Typography>
         </Box>
