@@ -1,4 +1,4 @@
-import { attachmentStoreProvider, recordAttachmentsProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider, recordAttachmentsProvider } from '../../core/providers';
 import { askToProceed, type ScreenPort } from '../../core/widgets';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';

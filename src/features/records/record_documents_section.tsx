@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { Box, Button, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
-import { recordAttachmentsProvider, recordAttachmentsQuery } from '../../core/scan/attachment_providers';
+import { recordAttachmentsProvider, recordAttachmentsQuery } from '../../core/providers';
 import { useScreenAction } from '../../core/widgets';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';

@@ -4,7 +4,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { Box } from '@mui/material';
 import { routes } from '../../core/routes';
-import { recordAttachmentsProvider, recordAttachmentsQuery } from '../../core/scan/attachment_providers';
+import { recordAttachmentsProvider, recordAttachmentsQuery } from '../../core/providers';
 import { useScreenAction } from '../../core/widgets';
 import type { ServiceRecord } from '../../domain/service_record';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,6 +1,6 @@
 // The record screens over real SQLite, with the app's route table and a small catalogue (Vitest only).
 import { appRouteTree, clockProvider, databaseProvider, preferencesProvider, recordRepositoryProvider } from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider } from '../../core/providers';
 import { renderPages } from '../../core/widgets/screen_test_kit';
 import type { AttachmentStore } from '../../data/attachments/attachment_store';
 import { LocalRecordRepository, NODES_ASSET } from '../../data/local/local_record_repository';

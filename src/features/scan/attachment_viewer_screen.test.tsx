@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appRouteTree } from '../../core/providers';
+import { appRouteTree, attachmentStoreProvider } from '../../core/providers';
 import { testContainer } from '../../core/providers/test_container';
 import { routes } from '../../core/routes';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
 import { renderPages } from '../../core/widgets/screen_test_kit';
 import { ScanAttachment } from '../../domain/scan_attachment';
 import { ScanSource } from '../../domain/scan/scan_source';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider } from '../../core/providers';
 import { testContainer } from '../../core/providers/test_container';
 import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
 import { ScanAttachment } from '../../domain/scan_attachment';

@@ -1,5 +1,4 @@
-import { fileOpenerProvider } from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider, fileOpenerProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
 import type { ScreenPort } from '../../core/widgets';
 import type { ScanAttachment } from '../../domain/scan_attachment';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { filesProvider } from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider, filesProvider } from '../../core/providers';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import { PDF_MIME } from '../../domain/scan/scan_source';
 import { useContainer } from '../../platform/container';
