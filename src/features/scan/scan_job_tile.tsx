@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { Box, Button, CircularProgress, IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { scanMessagesRu } from '../../l10n/messages/scan';
 import type { ScanJobRow } from './scan_job_row';
 
@@ -17,6 +17,13 @@ function useLongPress(onLongPress: () => void) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
+  // A press still held when the row goes removes nothing.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return {
     fired,
     handlers: {
