@@ -11,7 +11,8 @@ export class FakeScreenPort implements ScreenPort {
   readonly results = new Map<string, unknown>();
   /** Everything the flow did, in order: "ask <title>", "progress", "progress closed", "snack <text>", "push <location>", … */
   readonly log: string[] = [];
-  readonly snacks: Array<{ text: string; error: boolean }> = [];
+  /** The snack bars shown; `durationMs` only where the flow asked for a length of its own. */
+  readonly snacks: Array<{ text: string; error: boolean; durationMs?: number }> = [];
   /** The progress dialogs still open, each with what it was shown with. */
   private readonly openProgress = new Map<number, ProgressRequest | undefined>();
   private progressCount = 0;
@@ -52,7 +53,8 @@ export class FakeScreenPort implements ScreenPort {
 
   snack(text: string, options: SnackOptions = {}): void {
     this.log.push(`snack ${text}`);
-    this.snacks.push({ text, error: options.error ?? false });
+    const { durationMs } = options;
+    this.snacks.push({ text, error: options.error ?? false, ...(durationMs === undefined ? {} : { durationMs }) });
   }
 
   async push<R>(to: RouteLocation<R>): Promise<R | undefined> {

@@ -36,6 +36,7 @@ export { BrandedAppBar, BRANDED_APP_BAR_HEIGHT, type BrandedAppBarProps } from '
 export { ChoiceRow } from './choice_row';
 export { ConfirmDialog, confirmDialog, type ChoiceButton } from './confirm_dialog';
 export { DatePickersScope } from './date_pickers_scope';
+export { DigitsField, type DigitsFieldProps } from './digits_field';
 export { useDialogHost, type DialogHost } from './dialog_host';
 export { BackArrow, goBack } from './go_back';
 export type { DialogRequest, ProgressRequest, ScreenPort, SnackOptions } from './screen_port';

@@ -29,6 +29,8 @@ export interface SnackOptions {
   readonly action?: SnackAction;
   /** Stays until its action is tapped, it is closed, or another message replaces it. */
   readonly persistent?: boolean;
+  /** How long it stays, when not the usual four seconds. */
+  readonly durationMs?: number;
 }
 
 /**

@@ -55,8 +55,6 @@ export interface RecordsMessages {
   /** The screen of one node. */
   readonly node: {
     readonly fallbackTitle: string;
-    readonly addRecord: string;
-    readonly noRecords: string;
     readonly refreshing: string;
   };
   /** A record's edit history. */
@@ -142,8 +140,6 @@ export const recordsMessagesRu: RecordsMessages = {
   },
   node: {
     fallbackTitle: 'Узлы',
-    addRecord: 'Добавить запись',
-    noRecords: 'По этому узлу записей пока нет',
     refreshing: 'Обновляем',
   },
   revisions: {

@@ -46,6 +46,43 @@ export interface ScanMessages {
     readonly notShown: string;
     readonly page: (index: number, count: number) => string;
   };
+  /** The review of recognised work orders and their saving. */
+  readonly review: {
+    readonly title: string;
+    readonly saveLast: string;
+    readonly saveNext: string;
+    readonly orderNumber: string;
+    readonly mileage: string;
+    readonly notRecognised: string;
+    readonly service: string;
+    readonly vin: string;
+    readonly vinInvalid: string;
+    readonly plate: string;
+    readonly plateInvalid: string;
+    readonly date: string;
+    readonly dateMissing: string;
+    readonly vehicle: string;
+    readonly foundByVin: string;
+    readonly foundByPlate: string;
+    readonly openVehicle: string;
+    readonly work: string;
+    readonly labor: string;
+    readonly remove: string;
+    readonly chooseNode: string;
+    readonly coverage: string;
+    readonly addNode: string;
+    readonly menu: string;
+    readonly moveTo: (workTitle: string) => string;
+    readonly unassigned: string;
+    readonly totalsMismatch: string;
+    readonly noVehicle: string;
+    readonly confirmVehicleTitle: string;
+    readonly duplicateTitle: string;
+    readonly openExisting: string;
+    readonly saveAgain: string;
+    readonly skip: string;
+    readonly pagesGone: string;
+  };
 }
 
 export const scanMessagesRu: ScanMessages = {
@@ -90,5 +127,41 @@ export const scanMessagesRu: ScanMessages = {
     unavailable: 'Файл недоступен — он на другом устройстве',
     notShown: 'Файлы этого типа приложение не показывает',
     page: (index: number, count: number) => `${index} из ${count}`,
+  },
+  review: {
+    title: 'Проверка наряда',
+    saveLast: 'Сохранить в журнал',
+    saveNext: 'Сохранить и далее',
+    orderNumber: 'Номер наряда',
+    mileage: 'Пробег, км',
+    notRecognised: 'Не распознано — впишите с бумаги',
+    service: 'Сервис',
+    vin: 'VIN',
+    vinInvalid: '17 символов, без букв I, O и Q',
+    plate: 'Гос. номер',
+    plateInvalid: 'Не похоже на госномер — сверьте с бумагой',
+    date: 'Дата',
+    dateMissing: 'Дата не распознана — подставлено сегодня, проверьте',
+    vehicle: 'Автомобиль',
+    foundByVin: 'Найдена по VIN',
+    foundByPlate: 'Найдена по госномеру',
+    openVehicle: 'Открытая машина',
+    work: 'Работа',
+    labor: 'Работы',
+    remove: 'Удалить',
+    chooseNode: 'Выберите узел',
+    coverage: 'Обновить регламенты',
+    addNode: 'Добавить узел',
+    menu: 'Меню',
+    moveTo: (workTitle: string) => `→ ${workTitle}`,
+    unassigned: 'Материалы без работы',
+    totalsMismatch: 'Суммы строк не сходятся с итогом наряда — проверьте цифры',
+    noVehicle: 'Выберите автомобиль — распознанный не найден в гараже',
+    confirmVehicleTitle: 'Сохранить к этой машине?',
+    duplicateTitle: 'Такой наряд уже есть',
+    openExisting: 'Открыть тот',
+    saveAgain: 'Сохранить ещё раз',
+    skip: 'Пропустить',
+    pagesGone: 'Страницы наряда на сервере уже удалены — визит сохранён без вложения',
   },
 };
