@@ -17,16 +17,7 @@ export const draft = (number: string) => WorkOrderDraft.fromJson({ order_number:
 
 export const job = (id: string, status: string, extra: Record<string, unknown> = {}) => ScanJob.fromJson({ id, status, ...extra });
 
-/** A promise the test settles when it wants. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../platform/testing/deferred_test_kit';
 
 /**
  * The recognition server in memory: each method answers from its queue (a value, an error to
