@@ -46,9 +46,9 @@ test('a PDF uploaded from "Загрузка истории" is followed until it
     await picture(page, `scan-jobs-ready-${mode}.png`);
     await row(page, file).getByRole('button', { name: 'Проверить' }).click();
     await expectLocation(page, '/scan/review');
-    // The review is still to come: its page says so, with the way back.
-    await expect(shown(page).getByRole('status')).toBeVisible();
-    await shown(page).getByRole('button', { name: 'Назад' }).click();
+    // The job's two orders open in the review, the first of two; closing it leads back to the jobs.
+    await expect(shown(page).getByRole('heading', { name: 'Наряд 1 из 2' })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Закрыть' }).click();
     await expectLocation(page, '/scan/jobs');
   }
 
