@@ -1,4 +1,5 @@
 import { route, type RouteInfo } from '../platform/router';
+import type { ScanAttachment } from '../domain/scan_attachment';
 import type { ScanResult } from '../domain/scan/scan_result';
 import type { AuthStatus } from './auth/auth_state';
 
@@ -45,7 +46,11 @@ const scanReview = route('/scan/review').extra<ScanResult>()
   .screen(() => import('../features/scan/scan_review_screen').then((m) => m.ScanReviewScreen), ({ extra }) => ({ result: extra }));
 
 const scanJobs = route('/scan/jobs')
-  .notBuilt();
+  .screen(() => import('../features/scan/scan_jobs_screen').then((m) => m.ScanJobsScreen));
+
+/** The document viewer over the pictures it is given; it closes without a result. */
+const attachmentViewer = route('/documents').extra<readonly ScanAttachment[]>()
+  .screen(() => import('../features/scan/attachment_viewer_screen').then((m) => m.AttachmentViewerScreen), ({ extra }) => ({ attachments: extra }));
 
 const recordHistory = route('/records/:recordId/history')
   .screen(() => import('../features/records/revisions_screen').then((m) => m.RevisionsScreen), ({ params }) => ({ recordId: params.recordId }));
@@ -118,6 +123,7 @@ export const routes = {
   qrScan,
   scanReview,
   scanJobs,
+  attachmentViewer,
   recordHistory,
   garage,
   vehicleNew,

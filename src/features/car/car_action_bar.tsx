@@ -6,7 +6,7 @@ import { useScreenAction } from '../../core/widgets';
 import type { Vehicle } from '../../domain/vehicle';
 import { carMessagesRu as messages } from '../../l10n/messages/car';
 import { useContainer } from '../../platform/container';
-import { startWorkOrderScan } from '../records/open_placeholders';
+import { startWorkOrderScan } from '../scan/start_work_order_scan';
 import { chooseDefaultService } from '../services/service_picker';
 
 /** One half of the bottom bar: the icon above its label. */
@@ -29,7 +29,7 @@ export function CarActionBar({ vehicle, onOpenService }: { readonly vehicle: Veh
   const act = useScreenAction();
   const container = useContainer();
   const contact = act((port) => (vehicle.defaultServiceId === null ? chooseDefaultService(port, container, vehicle) : onOpenService()));
-  const newEntry = act((port) => startWorkOrderScan(port, vehicle.id));
+  const newEntry = act((port) => startWorkOrderScan(port, container, vehicle.id));
   return (
     <Box
       component="nav"

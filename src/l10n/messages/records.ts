@@ -69,10 +69,6 @@ export interface RecordsMessages {
     readonly initialVersion: string;
   };
   /** What stands where a neighbouring part of the application is still to come. */
-  readonly comingSoon: {
-    readonly scan: string;
-    readonly documents: string;
-  };
 }
 
 export const recordsMessagesRu: RecordsMessages = {
@@ -155,9 +151,5 @@ export const recordsMessagesRu: RecordsMessages = {
     deleted: 'Запись удалена',
     restored: 'Запись восстановлена',
     initialVersion: 'Первоначальный вариант',
-  },
-  comingSoon: {
-    scan: 'Сканирование заказ-нарядов появится в следующем обновлении',
-    documents: 'Просмотр документов появится в следующем обновлении',
   },
 };
