@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../data/api/api_exception';
@@ -144,5 +144,30 @@ describe('the events of the car section', () => {
     release();
     await waitFor(() => expect(seen()).toBeDefined());
     expect((JSON.parse(seen()!) as { v: string[] }).v.sort()).toEqual(['v1|order|o1', 'v1|recommendation|r1']);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('"Связь с сервисом" opens the shop section of a vehicle with its shop, else asks for one', async () => {
+    await openCarPage({ stored: [['vehicle', { id: 'v1', nickname: 'Ласточка', default_service_id: 'shop-1' }]] });
+    await shownTitle();
+    await userEvent.click(screen.getByRole('button', { name: 'Связь с сервисом' }));
+    await waitFor(() => expect(panelKey()).toBe('service-section'));
+    cleanup();
+
+    await openCarPage({ stored: [CAR] });
+    await shownTitle();
+    await userEvent.click(screen.getByRole('button', { name: 'Связь с сервисом' }));
+    expect(within(await screen.findByRole('dialog')).getByText('Мои автосервисы')).toBeTruthy();
+    expect(panelKey()).toBe('home-section');
+  });
+
+  it('"Запись" asks how to add the work order, and by hand picks the node of the vehicle shown', async () => {
+    const app = await openCarPage({ stored: [CAR] });
+    await shownTitle();
+    await userEvent.click(screen.getByRole('button', { name: 'Запись' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Добавить заказ-наряд' }));
+    await userEvent.click(sheet.getByText('Вручную'));
+    await waitFor(() => expect(app.router.location).toBe('/garage/vehicle/v1/pick-node'));
   });
 });
