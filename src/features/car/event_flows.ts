@@ -1,10 +1,9 @@
 import { recommendationRepositoryProvider, recommendationsProvider, serviceOrdersProvider, serviceRepositoryProvider } from '../../core/providers';
-import { confirmDialog, type ScreenPort } from '../../core/widgets';
+import { askToProceed, type ScreenPort } from '../../core/widgets';
 import { ApiException } from '../../data/api/api_exception';
 import type { Recommendation } from '../../data/local/recommendation';
 import type { ServiceOrder } from '../../domain/service/service_order';
 import { carMessagesRu as messages } from '../../l10n/messages/car';
-import { commonMessagesRu } from '../../l10n/messages/common';
 import { neighbourAreasMessagesRu } from '../../l10n/messages/neighbour_areas';
 import type { ProviderContainer } from '../../platform/container';
 import { recommendationSheet } from './recommendation_sheet';
@@ -39,17 +38,8 @@ export async function answerRecommendation(
  * list. A refusal of the server is shown and the order stays.
  */
 export async function rejectOrder(port: ScreenPort, container: ProviderContainer, order: ServiceOrder): Promise<void> {
-  const confirmed = await port.ask(
-    confirmDialog({
-      title: messages.rejectOrder,
-      text: neighbourAreasMessagesRu.serviceOrderRejectHint(order.service.name),
-      buttons: [
-        { label: commonMessagesRu.cancel, answer: false },
-        { label: messages.rejectOrder, answer: true, filled: true },
-      ],
-    }),
-  );
-  if (confirmed !== true || !port.shown()) return;
+  const confirmed = await askToProceed(port, messages.rejectOrder, neighbourAreasMessagesRu.serviceOrderRejectHint(order.service.name), messages.rejectOrder);
+  if (!confirmed || !port.shown()) return;
   try {
     await container.read(serviceRepositoryProvider).rejectOrder(order.id);
   } catch (error) {

@@ -1,11 +1,11 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Typography } from '@mui/material';
 import { errorText } from '../../core/context_ext';
 import { recordsProvider, recordsQuery } from '../../core/providers';
 import type { Vehicle } from '../../domain/vehicle';
 import { carMessagesRu as messages } from '../../l10n/messages/car';
 import { useWatch } from '../../platform/container';
 import { RecordCard } from '../records/record_card';
+import { ClearSelectionButton } from '../vehicle/clear_selection_button';
 import { AttentionCard } from './attention_card';
 import { overviewFacts } from './overview_facts';
 
@@ -57,11 +57,7 @@ export function VehicleOverview({ vehicle, onClose, onOpenNode }: { readonly veh
         <Typography variant="titleLarge" component="h2" sx={{ m: 0, flex: 1 }}>
           {messages.overviewTitle}
         </Typography>
-        <Tooltip title={messages.clearSelection}>
-          <IconButton aria-label={messages.clearSelection} onClick={onClose} sx={{ mr: -1 }}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
+        <ClearSelectionButton onClose={onClose} />
       </Box>
       <FactsCard vehicle={vehicle} />
       <AttentionCard vehicleId={vehicle.id} onOpenNode={onOpenNode} />

@@ -68,7 +68,6 @@ export interface CarMessages {
   readonly workOrderTitleWord: string;
   readonly wholeHistory: string;
   readonly overviewTitle: string;
-  readonly clearSelection: string;
   readonly latestRecords: string;
   readonly noRecordsYet: string;
 }
@@ -129,7 +128,6 @@ export const carMessagesRu: CarMessages = {
   workOrderTitleWord: 'Заказ-наряд',
   wholeHistory: 'Вся история',
   overviewTitle: 'Общая информация',
-  clearSelection: 'Снять выбор',
   latestRecords: 'Последние записи',
   noRecordsYet: 'Записей пока нет',
 };
