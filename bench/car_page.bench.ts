@@ -33,6 +33,10 @@ afterAll(async () => {
   await app?.close();
 });
 
+const started = performance.now();
+/** A line on the way, so a slow run shows where it is. */
+const progress = (text: string) => process.stderr.write(`car page bench, ${((performance.now() - started) / 1000).toFixed(0)} s: ${text}\n`);
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const id = (kind: number, n: number) => `01950000-0000-7000-8${kind}00-${String(n).padStart(12, '0')}`;
 const NODES = ['engine_oil', 'brake_pads_front', 'air_filter', 'cabin_filter', 'coolant', 'spark_plugs', 'tires', 'battery'];
@@ -95,6 +99,9 @@ interface Load {
   readonly shownMs: number;
   /** The database worker's start to its first answer (the opening), when the page opened one. */
   readonly databaseMs: number | null;
+  /** When the app first drew into its root, and when it started the database worker (0 when it did not). */
+  readonly firstDrawnMs: number;
+  readonly databaseStartedMs: number;
 }
 
 /** A load without the HTTP cache: the time until `text` is on screen, and the database's opening on the way. */
@@ -103,7 +110,7 @@ async function coldLoad(context: BrowserContext, url: string, text: string): Pro
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.addInitScript((wanted: string) => {
-    const marks = { shownAt: 0, workerAt: 0, answeredAt: 0 };
+    const marks = { shownAt: 0, drawnAt: 0, workerAt: 0, answeredAt: 0 };
     (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
     const Original = window.Worker;
     window.Worker = class extends Original {
@@ -115,6 +122,7 @@ async function coldLoad(context: BrowserContext, url: string, text: string): Pro
       }
     };
     const seen = () => {
+      if (marks.drawnAt === 0 && (document.getElementById('root')?.childElementCount ?? 0) > 0) marks.drawnAt = performance.now();
       if (!document.body?.innerText.includes(wanted)) return false;
       marks.shownAt = performance.now();
       return true;
@@ -126,37 +134,62 @@ async function coldLoad(context: BrowserContext, url: string, text: string): Pro
   }, text);
   await page.goto(url);
   await page.getByText(text).first().waitFor();
-  const marks = await page.evaluate(() => (window as unknown as { benchMarks: { shownAt: number; workerAt: number; answeredAt: number } }).benchMarks);
+  const marks = await page.evaluate(() => (window as unknown as { benchMarks: { shownAt: number; drawnAt: number; workerAt: number; answeredAt: number } }).benchMarks);
   await page.close();
-  return { shownMs: marks.shownAt, databaseMs: marks.workerAt > 0 && marks.answeredAt > 0 ? marks.answeredAt - marks.workerAt : null };
+  return {
+    shownMs: marks.shownAt,
+    databaseMs: marks.workerAt > 0 && marks.answeredAt > 0 ? marks.answeredAt - marks.workerAt : null,
+    firstDrawnMs: marks.drawnAt,
+    databaseStartedMs: marks.workerAt,
+  };
 }
 
 interface Switch {
   readonly switchMs: number;
+  /** Whether the veil was seen on screen at all (a busy page may swap the vehicle before it shows). */
+  readonly veilSeen: boolean;
   readonly bareMs: number;
 }
 
-/** On the open car page: the picker's next vehicle, from the tap to the veil's end, and the same fades on a plain element. */
+/**
+ * On the open car page: the picker's next vehicle, from the tap until the veil was raised and is
+ * gone again, and the same two fades on a plain element. Frames are watched rather than
+ * transition events: the page times its fades itself, and on a busy machine its fade-out may
+ * begin before the fade-in's transition has ended, which cancels that transition.
+ */
 async function switchOnce(page: Page, to: string): Promise<Switch> {
   await page.getByTestId('vehicle-title-block').getByRole('button').click();
   await page.getByRole('menuitem', { name: new RegExp(to) }).waitFor();
   return page.evaluate(async (target) => {
-    const veil = document.querySelector<HTMLElement>('[data-testid="vehicle-veil"]')!;
-    const faded = (element: HTMLElement, count: number) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const done = (event: TransitionEvent) => {
-          if (event.propertyName !== 'opacity' || --left > 0) return;
-          element.removeEventListener('transitionend', done);
-          resolve();
+    const frames = (check: () => boolean, what: string) =>
+      new Promise<void>((resolve, reject) => {
+        const giveUp = performance.now() + 10_000;
+        const look = () => {
+          if (check()) resolve();
+          else if (performance.now() > giveUp) reject(new Error(`no ${what} within 10 s`));
+          else requestAnimationFrame(look);
         };
-        element.addEventListener('transitionend', done);
+        look();
       });
+    const opacity = (element: HTMLElement) => Number(getComputedStyle(element).opacity);
+    /** Until the element was raised (or began to show) and is fully transparent again; whether it showed. */
+    const roseAndFell = async (element: HTMLElement, what: string) => {
+      let seen = false;
+      const showing = () => {
+        const shown = opacity(element) > 0;
+        seen ||= shown;
+        return shown;
+      };
+      await frames(() => showing() || element.dataset.raised === 'true', `${what} rising`);
+      await frames(() => !showing() && element.dataset.raised !== 'true', `${what} gone`);
+      return seen;
+    };
+
+    const veil = document.querySelector<HTMLElement>('[data-testid="vehicle-veil"]')!;
     const item = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((e) => e.textContent?.includes(target))!;
     const start = performance.now();
-    const switched = faded(veil, 2);
     item.click();
-    await switched;
+    const veilSeen = await roseAndFell(veil, 'veil');
     const switchMs = performance.now() - start;
 
     const bare = document.createElement('div');
@@ -164,20 +197,18 @@ async function switchOnce(page: Page, to: string): Promise<Switch> {
     document.body.append(bare);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const bareStart = performance.now();
-    const up = faded(bare, 1);
+    bare.addEventListener('transitionend', () => (bare.style.opacity = '0'), { once: true });
     bare.style.opacity = '1';
-    await up;
-    const down = faded(bare, 1);
-    bare.style.opacity = '0';
-    await down;
+    await roseAndFell(bare, 'plain fade');
     const bareMs = performance.now() - bareStart;
     bare.remove();
-    return { switchMs, bareMs };
+    return { switchMs, veilSeen, bareMs };
   }, to);
 }
 
 it('a cold load of the car page with 10 vehicles of 2,000 records, and a vehicle switch', async () => {
   const context = await seededContext();
+  progress('garage stored');
   // Warm-up: the first loads fill nothing that a later load could use (the HTTP cache is off), but
   // the browser's own start-up costs land here.
   await coldLoad(context, `${base}/bare.html`, FIRST_TITLE);
@@ -187,6 +218,7 @@ it('a cold load of the car page with 10 vehicles of 2,000 records, and a vehicle
   for (let i = 0; i < LOADS; i++) {
     bare.push(await coldLoad(context, `${base}/bare.html`, FIRST_TITLE));
     app.push(await coldLoad(context, `${base}/#/car`, FIRST_TITLE));
+    progress(`load ${i + 1} of ${LOADS}`);
   }
   const bareMs = median(bare.map((l) => l.shownMs));
   const appMs = median(app.map((l) => l.shownMs));
@@ -201,6 +233,7 @@ it('a cold load of the car page with 10 vehicles of 2,000 records, and a vehicle
   for (let i = 0; i < SWITCHES + 1; i++) {
     const result = await switchOnce(page, `${String.fromCharCode(66 + (i % (VEHICLES - 1)))} Машина`);
     if (i > 0) switches.push(result);
+    progress(`switch ${i} of ${SWITCHES}`);
     await page.waitForTimeout(300);
   }
   await context.close();
@@ -211,8 +244,10 @@ it('a cold load of the car page with 10 vehicles of 2,000 records, and a vehicle
       `car page, ${VEHICLES} vehicles × ${RECORDS} records, median of ${LOADS} loads without the HTTP cache`,
       `bare page: text on screen ${bareMs.toFixed(0)} ms`,
       `car page: first vehicle's title on screen ${appMs.toFixed(0)} ms; the database's opening in the same loads ${databaseMs.toFixed(0)} ms`,
+      `  on the way: the app's first drawing ${median(app.map((l) => l.firstDrawnMs)).toFixed(0)} ms, the database worker started ${median(app.map((l) => l.databaseStartedMs)).toFixed(0)} ms`,
       `goal ≤ 2 × bare + database = ${goal.toFixed(0)} ms: ${appMs <= goal ? 'met' : 'not met'} (${(appMs / bareMs).toFixed(2)}× the bare page)`,
-      `vehicle switch, median of ${SWITCHES}: tap to the end of the fade-out ${switchMs.toFixed(0)} ms; the same two fades on a plain element ${fadesMs.toFixed(0)} ms; ` +
+      `vehicle switch, median of ${SWITCHES}: tap to the end of the fade-out ${switchMs.toFixed(0)} ms (the veil showed in ${switches.filter((s) => s.veilSeen).length}); ` +
+        `the same two fades on a plain element ${fadesMs.toFixed(0)} ms; ` +
         `goal ≤ 400 + 100 ms: ${switchMs <= 500 ? 'met' : 'not met'}`,
     ].join('\n'),
   );
