@@ -2,7 +2,10 @@ import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ScienceIcon from '@mui/icons-material/Science';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { obdConnectorsProvider } from '../../core/obd/obd_providers';
 import type { ObdDevice, ObdTransportKind } from '../../domain/obd/obd_transport';
+import { useWatch } from '../../platform/container';
+import type { DiscoveryState } from './adapter_discovery';
 import { adapterKindTitle } from './adapter_texts';
 
 export interface AdapterFamilyListProps {
@@ -47,4 +50,20 @@ export function AdapterFamilyList({ kind, devices, error, emptyText, disabled = 
       )}
     </Box>
   );
+}
+
+/** Every adapter family of this phone in its order, as the search found them. */
+export function AdapterFamilies({ view, emptyText, disabled, onPick }: { view: DiscoveryState; emptyText: string | null } & Pick<AdapterFamilyListProps, 'disabled' | 'onPick'>) {
+  const connectors = useWatch(obdConnectorsProvider);
+  return connectors.map((connector) => (
+    <AdapterFamilyList
+      key={connector.kind}
+      kind={connector.kind}
+      devices={view.devices.get(connector.kind)}
+      error={view.errors.get(connector.kind)}
+      emptyText={emptyText}
+      disabled={disabled}
+      onPick={onPick}
+    />
+  ));
 }

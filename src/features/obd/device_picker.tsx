@@ -1,13 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Typography } from '@mui/material';
-import { obdConnectorsProvider } from '../../core/obd/obd_providers';
 import { SmallSpinner } from '../../core/widgets';
 import type { ObdSessionState } from '../../domain/obd/obd_session_state';
 import type { ObdDevice } from '../../domain/obd/obd_transport';
 import { neighbourAreasMessagesRu } from '../../l10n/messages/neighbour_areas';
 import { obdMessagesRu } from '../../l10n/messages/obd';
-import { useWatch } from '../../platform/container';
-import { AdapterFamilyList } from './adapter_family_list';
+import { AdapterFamilies } from './adapter_family_list';
 import { elmErrorText } from './adapter_texts';
 import type { DiscoveryState } from './adapter_discovery';
 import { ObdErrorBanner } from './obd_error_banner';
@@ -25,7 +23,6 @@ export interface DevicePickerProps {
 
 /** The adapters found, a family at a time, with the last failure above them and the search below. */
 export function DevicePicker({ session, view, onConnect, onSearch }: DevicePickerProps) {
-  const connectors = useWatch(obdConnectorsProvider);
   return (
     <Box sx={{ px: 2, pt: 2, pb: 3 }}>
       {session.status === 'error' && session.error !== null ? <ObdErrorBanner text={elmErrorText(session.error)} /> : null}
@@ -35,16 +32,7 @@ export function DevicePicker({ session, view, onConnect, onSearch }: DevicePicke
       <Typography variant="bodySmall" component="p" sx={{ m: 0, mb: 1.5 }}>
         {n.obdPairHint}
       </Typography>
-      {connectors.map((connector) => (
-        <AdapterFamilyList
-          key={connector.kind}
-          kind={connector.kind}
-          devices={view.devices.get(connector.kind)}
-          error={view.errors.get(connector.kind)}
-          emptyText={view.scanning ? t.obdSearching : t.obdNothingFound}
-          onPick={onConnect}
-        />
-      ))}
+      <AdapterFamilies view={view} emptyText={view.scanning ? t.obdSearching : t.obdNothingFound} onPick={onConnect} />
       <Button variant="outlined" disabled={view.scanning} startIcon={view.scanning ? <SmallSpinner size={18} /> : <RefreshIcon />} onClick={onSearch} sx={{ mt: 1 }}>
         {n.obdScan}
       </Button>

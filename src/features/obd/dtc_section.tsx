@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchIcon from '@mui/icons-material/Search';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useId } from 'react';
 import type { ObdSessionState } from '../../domain/obd/obd_session_state';
 import { obdMessagesRu } from '../../l10n/messages/obd';
 
@@ -10,10 +11,11 @@ const t = obdMessagesRu;
 /** The trouble codes with their kinds, the malfunction lamp, and reading them again. */
 export function DtcSection({ session, reading, onRead }: { session: ObdSessionState; reading: boolean; onRead: () => void }) {
   const { mil, dtcs } = session;
+  const headingId = useId();
   return (
-    <Box component="section" aria-labelledby="obd-codes" sx={{ mt: 2 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography id="obd-codes" variant="titleMedium" component="h2" sx={{ m: 0, flex: 1 }}>
+        <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, flex: 1 }}>
           {t.obdCodes}
         </Typography>
         <Button startIcon={<SearchIcon sx={{ fontSize: 18 }} />} disabled={reading} onClick={onRead}>

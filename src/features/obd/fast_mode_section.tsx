@@ -1,4 +1,5 @@
 import { Box, Chip, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useId } from 'react';
 import { obdFastModeProvider, obdFastPidsProvider } from '../../core/providers';
 import { useScreenAction } from '../../core/widgets';
 import type { ObdSessionState } from '../../domain/obd/obd_session_state';
@@ -12,13 +13,14 @@ const t = obdMessagesRu;
 /** The reading mode, and in the fast mode the values it reads and how fast it goes. */
 export function FastModeSection({ session, model }: { session: ObdSessionState; model: ObdScreenModel }) {
   const act = useScreenAction();
+  const headingId = useId();
   const fast = useWatch(obdFastModeProvider);
   const chosen = useWatch(obdFastPidsProvider);
   const stats = fast ? pollStatsLine(session) : null;
   const setFastMode = act((_port, on: boolean) => model.setFastMode(on));
   return (
-    <Box component="section" aria-labelledby="obd-readings" sx={{ mt: 1.5 }}>
-      <Typography id="obd-readings" variant="titleMedium" component="h2" sx={{ m: 0, mb: 1 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ mt: 1.5 }}>
+      <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, mb: 1 }}>
         {t.obdReadings}
       </Typography>
       <ToggleButtonGroup
@@ -26,7 +28,7 @@ export function FastModeSection({ session, model }: { session: ObdSessionState; 
         fullWidth
         size="small"
         value={fast ? 'fast' : 'normal'}
-        aria-labelledby="obd-readings"
+        aria-labelledby={headingId}
         onChange={(_event, next: 'fast' | 'normal' | null) => {
           if (next !== null && (next === 'fast') !== fast) setFastMode(next === 'fast');
         }}

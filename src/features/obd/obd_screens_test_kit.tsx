@@ -51,6 +51,8 @@ export interface ObdAppOptions {
   /** What the Bluetooth permission request answers. */
   readonly permission?: 'granted' | 'denied';
   readonly mileageKm?: number;
+  /** The car's default shop. */
+  readonly defaultServiceId?: string;
   /** Raw stored preferences. */
   readonly preferences?: Readonly<Record<string, string>>;
   readonly overrides?: readonly Override[];
@@ -68,7 +70,9 @@ export async function obdApp(location: string, options: ObdAppOptions): Promise<
     preferences: { 'storage.mode': options.storage ?? 'deviceOnly', ...options.preferences },
   });
   container.fakes.bleCentral.permissionAnswer = options.permission ?? 'granted';
-  await container.read(vehicleRepositoryProvider).create(new Vehicle({ id: VEHICLE_ID, nickname: 'Ласточка', currentMileageKm: options.mileageKm ?? 80_000 }));
+  const vehicles = container.read(vehicleRepositoryProvider);
+  await vehicles.create(new Vehicle({ id: VEHICLE_ID, nickname: 'Ласточка', currentMileageKm: options.mileageKm ?? 80_000 }));
+  if (options.defaultServiceId !== undefined) await vehicles.update(VEHICLE_ID, { default_service_id: options.defaultServiceId });
   const router = new Router({ routes: appRouteTree(), initialLocation: location });
   renderPages(router, { container, mode: options.mode ?? 'light' });
   return { container, router };

@@ -71,6 +71,8 @@ export class ServiceConnectionSession extends Controller<ServiceConnectionView> 
   private finishing: Promise<void> | null = null;
   private flags = { started: false, active: false, live: false, connecting: false, finishing: false };
   private disposed = true;
+  /** The screen was asked to go: a second stop or back joining the same finishing leaves nothing more. */
+  private leaving = false;
   private autoConnectTried = false;
   private stopFollowing: Array<() => void> = [];
 
@@ -89,6 +91,7 @@ export class ServiceConnectionSession extends Controller<ServiceConnectionView> 
   opened(): void {
     if (!this.disposed) return;
     this.disposed = false;
+    this.leaving = false;
     this.stopFollowing.push(this.deps.obd.subscribe((state) => this.sessionChanged(state)));
     this.deps.lifecycle.then(
       (lifecycle) => {
@@ -156,7 +159,9 @@ export class ServiceConnectionSession extends Controller<ServiceConnectionView> 
   /** The stop button and the back arrow: finish, then leave the screen. */
   async finishAndClose(): Promise<void> {
     await this.finish();
-    if (!this.disposed) this.deps.leave();
+    if (this.disposed || this.leaving) return;
+    this.leaving = true;
+    this.deps.leave();
   }
 
   private paused(): void {

@@ -1,13 +1,13 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SensorsIcon from '@mui/icons-material/Sensors';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { obdConnectorsProvider, obdSessionProvider } from '../../core/obd/obd_providers';
+import { obdSessionProvider } from '../../core/obd/obd_providers';
 import { telemetryProvider } from '../../core/telemetry/telemetry_providers';
 import { useScreenAction } from '../../core/widgets';
 import type { ServiceLink } from '../../domain/service/service_link';
 import { neighbourAreasMessagesRu } from '../../l10n/messages/neighbour_areas';
 import { useWatch } from '../../platform/container';
-import { AdapterFamilyList } from '../obd/adapter_family_list';
+import { AdapterFamilies } from '../obd/adapter_family_list';
 import { elmErrorText } from '../obd/adapter_texts';
 import { ServiceCommunicationCard } from './service_communication_card';
 import { serviceProgressText } from './service_connection_progress';
@@ -53,7 +53,6 @@ function AdapterSearch({ link, session, view }: ServiceConnectionStartProps) {
   const act = useScreenAction();
   const obd = useWatch(obdSessionProvider);
   const telemetry = useWatch(telemetryProvider);
-  const connectors = useWatch(obdConnectorsProvider);
   const busy = view.scanning || view.connecting || obd.isBusy;
   return (
     <>
@@ -66,17 +65,7 @@ function AdapterSearch({ link, session, view }: ServiceConnectionStartProps) {
       </Typography>
       {obd.status === 'error' && obd.error !== null ? <ErrorLine text={elmErrorText(obd.error)} /> : null}
       {telemetry.error !== null ? <ErrorLine text={telemetry.error} /> : null}
-      {connectors.map((connector) => (
-        <AdapterFamilyList
-          key={connector.kind}
-          kind={connector.kind}
-          devices={view.devices.get(connector.kind)}
-          error={view.errors.get(connector.kind)}
-          emptyText={null}
-          disabled={view.connecting}
-          onPick={act((_port, device) => session.connect(device))}
-        />
-      ))}
+      <AdapterFamilies view={view} emptyText={null} disabled={view.connecting} onPick={act((_port, device) => session.connect(device))} />
       {!view.scanning && !view.connecting ? (
         <Button variant="outlined" startIcon={<RefreshIcon />} onClick={act(() => session.startScan())} sx={{ mt: 1 }}>
           {n.obdScan}

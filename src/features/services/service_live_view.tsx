@@ -1,6 +1,7 @@
 import SensorsIcon from '@mui/icons-material/Sensors';
 import StopIcon from '@mui/icons-material/Stop';
 import { Box, Button, Card, Chip, Typography } from '@mui/material';
+import { useId } from 'react';
 import { obdSessionProvider } from '../../core/obd/obd_providers';
 import { telemetryProvider } from '../../core/telemetry/telemetry_providers';
 import { useScreenAction } from '../../core/widgets';
@@ -54,9 +55,10 @@ export function ServiceLiveView({ link, session }: { link: ServiceLink; session:
 }
 
 function LiveCodes({ obd }: { obd: ObdSessionState }) {
+  const headingId = useId();
   return (
-    <Box component="section" aria-labelledby="live-codes">
-      <Typography id="live-codes" variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
+    <Box component="section" aria-labelledby={headingId}>
+      <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
         {t.obdCodes}
       </Typography>
       {obd.mil === null ? (
@@ -84,9 +86,10 @@ function LiveCodes({ obd }: { obd: ObdSessionState }) {
 }
 
 function LiveValues({ obd }: { obd: ObdSessionState }) {
+  const headingId = useId();
   return (
-    <Box component="section" aria-labelledby="live-values">
-      <Typography id="live-values" variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
+    <Box component="section" aria-labelledby={headingId}>
+      <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
         {t.obdReadings}
       </Typography>
       {obd.live.size === 0 ? (
