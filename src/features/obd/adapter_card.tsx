@@ -1,6 +1,8 @@
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useScreenAction } from '../../core/widgets';
-import type { ObdSessionState } from '../../domain/obd/obd_session_state';
+import type { Elm327Info } from '../../domain/obd/elm327_info';
+import type { ObdDevice } from '../../domain/obd/obd_transport';
 import { obdMessagesRu } from '../../l10n/messages/obd';
 import { useContainer } from '../../platform/container';
 import { obdSessionProvider } from '../../core/obd/obd_providers';
@@ -8,21 +10,30 @@ import { saveVin } from './save_vin';
 
 const t = obdMessagesRu;
 
-/** The adapter's line: its name and identification, either left empty when unknown. */
-export function adapterLine(session: ObdSessionState): string {
-  return `${session.device?.name ?? ''} · ${session.info?.version ?? ''}`;
+export interface AdapterCardProps {
+  readonly vehicleId: string;
+  readonly device: ObdDevice | null;
+  readonly info: Elm327Info | null;
+  readonly vin: string | null;
 }
 
-/** The adapter and the car: name, protocol, battery voltage, and the VIN with what can be done with it. */
-export function AdapterCard({ vehicleId, session }: { vehicleId: string; session: ObdSessionState }) {
+/** The adapter's line: its name and identification, either left empty when unknown. */
+export function adapterLine(device: ObdDevice | null, info: Elm327Info | null): string {
+  return `${device?.name ?? ''} · ${info?.version ?? ''}`;
+}
+
+/**
+ * The adapter and the car: name, protocol, battery voltage, and the VIN with what can be done with it.
+ * Drawn again only when one of them changes, not with every reading.
+ */
+export const AdapterCard = memo(function AdapterCard({ vehicleId, device, info, vin }: AdapterCardProps) {
   const act = useScreenAction();
   const container = useContainer();
-  const voltage = session.info?.voltage ?? null;
-  const vin = session.vin;
+  const voltage = info?.voltage ?? null;
   return (
     <Card component="section" aria-label={t.obdAdapter} sx={{ p: 2 }}>
-      <Row label={t.obdAdapter} value={adapterLine(session)} />
-      <Row label={t.obdProtocol} value={session.info?.protocol.title ?? t.obdNone} />
+      <Row label={t.obdAdapter} value={adapterLine(device, info)} />
+      <Row label={t.obdProtocol} value={info?.protocol.title ?? t.obdNone} />
       {voltage !== null ? <Row label={t.obdVoltage} value={t.obdVolts(voltage.toFixed(1))} /> : null}
       <Divider sx={{ my: 1.5 }} />
       <Row label={t.obdVin} value={vin ?? t.obdNoVin} mono />
@@ -42,7 +53,7 @@ export function AdapterCard({ vehicleId, session }: { vehicleId: string; session
       </Box>
     </Card>
   );
-}
+});
 
 function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }) {
   return (

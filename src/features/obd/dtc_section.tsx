@@ -2,15 +2,26 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchIcon from '@mui/icons-material/Search';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useId } from 'react';
-import type { ObdSessionState } from '../../domain/obd/obd_session_state';
+import { memo, useId } from 'react';
+import { useScreenAction } from '../../core/widgets';
+import type { Dtc } from '../../domain/obd/obd_dtc';
+import type { MilStatus } from '../../domain/obd/obd_mil';
 import { obdMessagesRu } from '../../l10n/messages/obd';
+import type { ObdScreenModel } from './obd_screen_model';
 
 const t = obdMessagesRu;
 
-/** The trouble codes with their kinds, the malfunction lamp, and reading them again. */
-export function DtcSection({ session, reading, onRead }: { session: ObdSessionState; reading: boolean; onRead: () => void }) {
-  const { mil, dtcs } = session;
+export interface DtcSectionProps {
+  readonly mil: MilStatus | null;
+  readonly dtcs: readonly Dtc[];
+  /** A read runs. */
+  readonly reading: boolean;
+  readonly model: ObdScreenModel;
+}
+
+/** The trouble codes with their kinds, the malfunction lamp, and reading them again; drawn again only when they change. */
+export const DtcSection = memo(function DtcSection({ mil, dtcs, reading, model }: DtcSectionProps) {
+  const act = useScreenAction();
   const headingId = useId();
   return (
     <Box component="section" aria-labelledby={headingId} sx={{ mt: 2 }}>
@@ -18,7 +29,7 @@ export function DtcSection({ session, reading, onRead }: { session: ObdSessionSt
         <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, flex: 1 }}>
           {t.obdCodes}
         </Typography>
-        <Button startIcon={<SearchIcon sx={{ fontSize: 18 }} />} disabled={reading} onClick={onRead}>
+        <Button startIcon={<SearchIcon sx={{ fontSize: 18 }} />} disabled={reading} onClick={act(() => model.readDtcs())}>
           {t.obdReadCodes}
         </Button>
       </Box>
@@ -48,4 +59,4 @@ export function DtcSection({ session, reading, onRead }: { session: ObdSessionSt
       )}
     </Box>
   );
-}
+});

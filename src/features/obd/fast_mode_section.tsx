@@ -1,7 +1,8 @@
 import { Box, Chip, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { obdFastModeProvider, obdFastPidsProvider } from '../../core/providers';
 import { useScreenAction } from '../../core/widgets';
+import { obdPids } from '../../domain/obd/obd_pids';
 import type { ObdSessionState } from '../../domain/obd/obd_session_state';
 import { obdMessagesRu } from '../../l10n/messages/obd';
 import { useWatch } from '../../platform/container';
@@ -15,7 +16,6 @@ export function FastModeSection({ session, model }: { session: ObdSessionState; 
   const act = useScreenAction();
   const headingId = useId();
   const fast = useWatch(obdFastModeProvider);
-  const chosen = useWatch(obdFastPidsProvider);
   const stats = fast ? pollStatsLine(session) : null;
   const setFastMode = act((_port, on: boolean) => model.setFastMode(on));
   return (
@@ -41,22 +41,7 @@ export function FastModeSection({ session, model }: { session: ObdSessionState; 
           <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: 1 }}>
             {t.obdFastHint}
           </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5, mt: 1 }}>
-            {session.readablePids.map((row) => {
-              const selected = chosen.includes(row.key);
-              return (
-                <Chip
-                  key={row.key}
-                  label={row.title}
-                  size="small"
-                  color={selected ? 'primary' : 'default'}
-                  variant={selected ? 'filled' : 'outlined'}
-                  aria-pressed={selected}
-                  onClick={act(() => model.togglePid(row.key))}
-                />
-              );
-            })}
-          </Box>
+          <PidChips supportedPids={session.supportedPids} model={model} />
           {stats !== null ? (
             <Typography variant="bodySmall" component="p" role="status" sx={{ m: 0, mt: 1 }}>
               {stats}
@@ -67,3 +52,30 @@ export function FastModeSection({ session, model }: { session: ObdSessionState; 
     </Box>
   );
 }
+
+/** A chip per value the car supports, in catalogue order, chosen ones selected; drawn again only when the car or the choice changes. */
+const PidChips = memo(function PidChips({ supportedPids, model }: { supportedPids: ReadonlySet<number>; model: ObdScreenModel }) {
+  const act = useScreenAction();
+  const chosen = useWatch(obdFastPidsProvider);
+  const toggle = act((_port, key: string) => model.togglePid(key));
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5, mt: 1 }}>
+      {obdPids
+        .filter((row) => supportedPids.has(row.pid))
+        .map((row) => {
+          const selected = chosen.includes(row.key);
+          return (
+            <Chip
+              key={row.key}
+              label={row.title}
+              size="small"
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              aria-pressed={selected}
+              onClick={() => toggle(row.key)}
+            />
+          );
+        })}
+    </Box>
+  );
+});

@@ -27,14 +27,14 @@ export function ObdDashboard({ vehicleId, session, model, view }: ObdDashboardPr
   const synced = useWatch(syncEnabledProvider);
   return (
     <Box sx={{ px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column' }}>
-      <AdapterCard vehicleId={vehicleId} session={session} />
+      <AdapterCard vehicleId={vehicleId} device={session.device} info={session.info} vin={session.vin} />
       <Button variant="contained" startIcon={<SaveIcon />} onClick={act((port) => saveSnapshot(port, container, vehicleId, session))} sx={{ mt: 1.5 }}>
         {obdMessagesRu.obdSaveSnapshot}
       </Button>
       <FastModeSection session={session} model={model} />
       {synced ? <TelemetryTile vehicleId={vehicleId} /> : null}
       <LiveValuesGrid session={session} />
-      <DtcSection session={session} reading={view.readingDtcs} onRead={act(() => model.readDtcs())} />
+      <DtcSection mil={session.mil} dtcs={session.dtcs} reading={view.readingDtcs} model={model} />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import BluetoothDisabledIcon from '@mui/icons-material/BluetoothDisabled';
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, IconButton } from '@mui/material';
+import { memo } from 'react';
 import { obdSessionProvider } from '../../core/obd/obd_providers';
 import { routes } from '../../core/routes';
 import { BackArrow, BrandedAppBar, useScreenAction } from '../../core/widgets';
@@ -22,13 +23,25 @@ export function ObdScreen({ vehicleId }: { vehicleId: string }) {
   const { model, view } = useObdScreenModel();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BrandedAppBar title={t.obdTitle} showBack leading={<BackArrow />} actions={[<HistoryAction key="history" vehicleId={vehicleId} />, ...(connected(session) ? [<DisconnectAction key="disconnect" model={model} />] : [])]} />
+      <ObdTopBar vehicleId={vehicleId} connected={connected(session)} model={model} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <ObdBody vehicleId={vehicleId} session={session} model={model} view={view} />
       </Box>
     </Box>
   );
 }
+
+/** The title, the history and, while a session is open, disconnecting; not drawn again with every reading. */
+const ObdTopBar = memo(function ObdTopBar({ vehicleId, connected, model }: { vehicleId: string; connected: boolean; model: ObdScreenModel }) {
+  return (
+    <BrandedAppBar
+      title={t.obdTitle}
+      showBack
+      leading={<BackArrow />}
+      actions={[<HistoryAction key="history" vehicleId={vehicleId} />, ...(connected ? [<DisconnectAction key="disconnect" model={model} />] : [])]}
+    />
+  );
+});
 
 /** Whether the top bar offers to disconnect: a session that is open or being opened. */
 function connected(session: ObdSessionState): boolean {

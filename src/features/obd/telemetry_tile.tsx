@@ -1,5 +1,6 @@
 import SensorsIcon from '@mui/icons-material/Sensors';
 import { Card, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
+import { memo } from 'react';
 import { obdSessionProvider } from '../../core/obd/obd_providers';
 import { telemetryProvider } from '../../core/telemetry/telemetry_providers';
 import type { TelemetryState } from '../../core/telemetry/telemetry_state';
@@ -27,7 +28,7 @@ export function telemetrySubtitle(state: TelemetryState): { text: string; error:
 }
 
 /** Streams the session's values to a shop while it is on; every session state goes to the telemetry while the tile is shown. */
-export function TelemetryTile({ vehicleId }: { vehicleId: string }) {
+export const TelemetryTile = memo(function TelemetryTile({ vehicleId }: { vehicleId: string }) {
   const act = useScreenAction();
   const container = useContainer();
   const telemetry = useWatch(telemetryProvider);
@@ -49,10 +50,10 @@ export function TelemetryTile({ vehicleId }: { vehicleId: string }) {
         <ListItemText
           primary={t.obdTelemetryTitle}
           secondary={subtitle.text}
-          slotProps={{ secondary: { role: 'status', sx: subtitle.error ? { color: 'error.main' } : undefined } }}
+          slotProps={{ secondary: { role: 'status', variant: 'bodySmall', sx: subtitle.error ? { color: 'error.main' } : undefined } }}
         />
         <Switch edge="end" checked={on} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
       </ListItemButton>
     </Card>
   );
-}
+});
