@@ -103,7 +103,7 @@ test('the demo adapter: values on the dashboard, a snapshot in the journal, in t
   await openLocation(page, `${obdPage}/history`);
   await page.getByRole('listitem').getByRole('button').first().click();
   await page.getByRole('button', { name: 'В сервис' }).click();
-  await expect(page.getByText(`Отправлено в «${SADOVAYA_SHOP.name}»`)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(`Отправлено в «${SADOVAYA_SHOP.name}»`);
   const snapshot = (await state(request)).users.find((user) => user.email === email)!.entities.find((e) => e.kind === 'obd_snapshot')!;
   expect((await state(request)).obd_shares).toContainEqual(expect.objectContaining({ snapshot_id: snapshot.id, service_id: SADOVAYA_SHOP.id }));
 
@@ -137,6 +137,13 @@ test('the simulator: changing values in the fast mode and a live stream from the
   await tile.click();
   await expect(tile).toHaveAttribute('aria-checked', 'false');
   await expect.poll(async () => (await telemetrySession(request, live!.id)).status).toBe('ended');
+
+  // A car that does not answer: back at the adapters, under the failure.
+  await page.getByRole('button', { name: 'Отключиться' }).click();
+  await page.evaluate(() => window.__velmoraObdSimulator!.replyWith('0100', 'UNABLE TO CONNECT', Infinity));
+  await page.getByRole('group', { name: 'Без адаптера' }).getByText('ELM327 simulator').click();
+  await expect(page.getByRole('alert')).toHaveText('Машина не найдена: включите зажигание и проверьте, что адаптер плотно сидит в разъёме', { timeout: 15_000 });
+  await picture(page, 'obd-error-dark.png');
 });
 
 test('a live session to the shop: the adapter connects by itself the second time, and finishing leaves the final snapshot with the shop', async ({ page, request }) => {

@@ -27,10 +27,10 @@ export function SnapshotTile({ snapshot, onShare, onDelete }: SnapshotTileProps)
         <Box sx={{ px: 2, pb: 1.5 }}>
           {snapshotLines(snapshot).map(([label, value], index) => (
             <Box key={index} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.25 }}>
-              <Typography variant="bodySmall" component="span" sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodySmall" component="span" sx={{ flex: '1 1 auto', minWidth: '40%' }}>
                 {label}
               </Typography>
-              <Typography variant="bodyMedium" component="span" sx={{ textAlign: 'end', overflowWrap: 'anywhere' }}>
+              <Typography variant="bodyMedium" component="span" sx={{ flex: '0 1 auto', minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}>
                 {value}
               </Typography>
             </Box>
