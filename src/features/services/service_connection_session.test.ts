@@ -195,6 +195,26 @@ describe('finishing', () => {
     expect(await r.saved()).toEqual([]);
   });
 
+  it('shown, closed and shown again before the app’s lifecycle is known (a double mount) follows the app once', async () => {
+    const r = await rig({ connectors: (adapter) => [new HeldSearchConnector(adapter)] });
+    const follow = vi.spyOn(r.container.fakes.appLifecycle, 'subscribe');
+    r.session.closed();
+    r.session.opened();
+    r.session.closed();
+    r.session.opened();
+    await sleep(0);
+    expect(follow).toHaveBeenCalledTimes(1);
+    await r.session.begin();
+    r.container.fakes.appLifecycle.pause();
+    await until(() => !r.session.state.active, 'finishing');
+    r.session.closed();
+    follow.mockClear();
+    r.session.opened();
+    r.session.closed();
+    await sleep(0);
+    expect(follow).not.toHaveBeenCalled();
+  });
+
   it('the app going to the background before the start changes nothing; after it, even while searching, it ends the session quietly', async () => {
     const r = await rig({ connectors: (adapter) => [new HeldSearchConnector(adapter)] });
     r.container.fakes.appLifecycle.pause();

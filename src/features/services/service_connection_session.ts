@@ -71,6 +71,8 @@ export class ServiceConnectionSession extends Controller<ServiceConnectionView> 
   private finishing: Promise<void> | null = null;
   private flags = { started: false, active: false, live: false, connecting: false, finishing: false };
   private disposed = true;
+  /** Counts the openings, so an opening that was closed again before the app's lifecycle arrived follows nothing. */
+  private openings = 0;
   /** The screen was asked to go: a second stop or back joining the same finishing leaves nothing more. */
   private leaving = false;
   private autoConnectTried = false;
@@ -92,10 +94,11 @@ export class ServiceConnectionSession extends Controller<ServiceConnectionView> 
     if (!this.disposed) return;
     this.disposed = false;
     this.leaving = false;
+    const opening = ++this.openings;
     this.stopFollowing.push(this.deps.obd.subscribe((state) => this.sessionChanged(state)));
     this.deps.lifecycle.then(
       (lifecycle) => {
-        if (this.disposed) return;
+        if (this.disposed || opening !== this.openings) return;
         this.stopFollowing.push(
           lifecycle.subscribe((event) => {
             if (event === 'paused') this.paused();
