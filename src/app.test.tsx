@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VelmoraApp } from './app';
 import { gotFirstValue } from './app/listeners/got_first_value';
@@ -8,13 +8,14 @@ import { chatLocation } from './app/listeners/notification_taps_listener';
 import { resolveBrand } from './brand/brands';
 import type { AuthState } from './core/auth/auth_state';
 import { Notifications } from './core/notifications';
-import { appUpdaterProvider, authControllerProvider, databaseProvider, notificationsProvider, preferencesProvider, routerProvider, vehicleRepositoryProvider } from './core/providers';
+import { appUpdaterProvider, authControllerProvider, databaseProvider, notificationsProvider, preferencesProvider, routerProvider, statusBarProvider, themeModeProvider, vehicleRepositoryProvider } from './core/providers';
 import type { AppUpdater } from './core/update/app_updater';
 import { nodeTestDatabase } from './data/local/node_test_database';
 import { systemClock } from './domain/clock';
 import { Vehicle } from './domain/vehicle';
 import { ContainerScope, Controller, asyncData, asyncError, asyncLoading, createContainer, type AsyncValue } from './platform/container';
 import { FakeNotifications } from './platform/notifications/fake_notifications';
+import { FakeStatusBar } from './platform/status_bar/fake_status_bar';
 import type { NotificationResponse } from './platform/notifications';
 import { FakePreferencesBackend } from './platform/preferences/fake_preferences';
 import { CachedPreferences } from './platform/preferences/preferences';
@@ -66,6 +67,7 @@ async function launchApp(launch: NotificationResponse | null = null, auth = new 
   await preferences.setBool('onboarding.seen', true);
   const platform = new FakeNotifications();
   platform.launch = launch;
+  const statusBar = new FakeStatusBar();
   const updater: AppUpdater = {
     installed: async () => null,
     latest: async () => Promise.reject(new Error('offline')),
@@ -80,6 +82,7 @@ async function launchApp(launch: NotificationResponse | null = null, auth = new 
       notificationsProvider.overrideWith(() => Notifications.create({ preferences, platform, clock: systemClock })),
       authControllerProvider.overrideWithValue(auth as never),
       appUpdaterProvider.overrideWithValue(updater),
+      statusBarProvider.overrideWithValue(statusBar),
     ],
   });
   const vehicles = container.read(vehicleRepositoryProvider);
@@ -100,7 +103,7 @@ async function launchApp(launch: NotificationResponse | null = null, auth = new 
     const [car] = await vehicles.list();
     return Object.fromEntries([...(car?.reminderOverrides ?? [])].map(([code, o]) => [code, o.toJson()]));
   };
-  return { app, platform, service, router, updates, overrides };
+  return { app, container, platform, statusBar, service, router, updates, overrides };
 }
 
 describe('notification taps', () => {
@@ -111,6 +114,7 @@ describe('notification taps', () => {
     expect(updates).toHaveBeenCalledTimes(1);
     expect(service.takePending()).toBeNull();
     expect(router.location).toBe('/car');
+    expect(await screen.findByText(/^Отложено до \d{2}\.\d{2}\.\d{4}$/)).toBeTruthy();
   });
 
   it.each<[string, string | null, Record<string, unknown>, string]>([
@@ -122,7 +126,10 @@ describe('notification taps', () => {
     expect(router.location).toBe('/car');
     platform.respond('car|engine_oil', actionId);
     await waitFor(() => expect(router.location).toBe(location));
-    if (actionId === 'mute') await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+    if (actionId === 'mute') {
+      await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+      expect(await screen.findByText('Больше не напоминаем про этот узел')).toBeTruthy();
+    }
     expect(await overrides()).toEqual(stored);
   });
 
@@ -144,6 +151,7 @@ describe('notification taps', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(updates).not.toHaveBeenCalled();
     expect(await overrides()).toEqual({});
+    expect(screen.queryByText(/^Отложено до/)).toBeNull();
     expect(warn).not.toHaveBeenCalledWith('reminder action failed:', expect.anything());
   });
 
@@ -172,5 +180,16 @@ describe('a tap that launched the application while the sign-in state is still u
       auth.state = signedOut;
     });
     await waitFor(() => expect(router.stack.map((page) => page.location)).toEqual(stack));
+  });
+});
+
+describe('the theme around the application', () => {
+  it('the status-bar icons follow the theme mode: light over the dark theme, dark over the light one', async () => {
+    const { container, statusBar } = await launchApp();
+    await waitFor(() => expect(statusBar.style).toEqual({ icons: 'light', background: '#090E14' }));
+    await act(() => container.read(themeModeProvider.controller).set('light'));
+    await waitFor(() => expect(statusBar.style).toEqual({ icons: 'dark', background: '#F4F6F8' }));
+    await act(() => container.read(themeModeProvider.controller).set('dark'));
+    await waitFor(() => expect(statusBar.style).toEqual({ icons: 'light', background: '#090E14' }));
   });
 });

@@ -4,6 +4,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
 import { AfterSessionKnown } from './app/after_session_known';
 import { AppListeners } from './app/listeners';
+import { ThemeChangeTransition } from './app/theme_change_transition';
 import type { BrandConfig } from './brand/brand_config';
 import { BrandScope } from './brand/brand_scope';
 import { buildBrandTheme } from './brand/brand_theme';
@@ -32,7 +33,7 @@ export function VelmoraApp({ brand }: VelmoraAppProps) {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <TextScale />
-          <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+          <ThemeChangeTransition mode={mode} />
           <AppListeners router={router} title={brand.title} />
           <AppRouterView router={router} />
           <SnackHost />

@@ -4,6 +4,7 @@ import { VelmoraApp } from './app';
 import { resolveBrand } from './brand/brands';
 import { brandProvider, onboardingSeenProvider, preferencesProvider } from './core/providers';
 import { routes, startScreens } from './core/routes';
+import { installScanReviewTestHook } from './core/scan/e2e_scan_review_hook';
 import { installDatabaseTestHook } from './data/local/e2e_database_hook';
 import { ContainerScope, createContainer } from './platform/container';
 import { fakePlatformAllowed } from './platform/platform_kind';
@@ -23,6 +24,7 @@ export async function main(root: Root): Promise<void> {
     overrides: [brandProvider.overrideWithValue(brand), preferencesProvider.overrideWithValue(preferences)],
   });
   void preloadScreens(startScreens(container.read(onboardingSeenProvider)));
+  if (fakePlatformAllowed) installScanReviewTestHook(container);
   root.render(
     <StrictMode>
       <ContainerScope container={container}>

@@ -3,6 +3,7 @@ import type { BrandConfig, Brightness } from './brand_config';
 import { brandColorScheme, type BrandColorScheme } from './color_scheme';
 import { AppDims, StatusColors } from './status_colors';
 import { brandMessagesRu } from '../l10n/messages/brand';
+import type { StatusBarStyle } from '../platform/status_bar';
 
 /** The Material 3 type scale the screens use, as Typography variants of their own. */
 export type BrandTextStyle =
@@ -53,6 +54,11 @@ export function themeStatusColors(theme: Theme): StatusColors {
 /** The corner radii of a theme, radius 18 when the theme carries none. */
 export function themeDims(theme: Theme): AppDims {
   return theme.dims ?? DEFAULT_DIMS;
+}
+
+/** The status bar above a theme's screens: light icons on the dark theme, dark ones on the light, over the surface. */
+export function themeStatusBar(theme: Theme): StatusBarStyle {
+  return { icons: theme.palette.mode === 'dark' ? 'light' : 'dark', background: theme.scheme.surface };
 }
 
 const rem = (px: number) => `${px / 16}rem`;

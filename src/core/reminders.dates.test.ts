@@ -37,13 +37,18 @@ async function setup(options: { enabled?: boolean; vehicles?: JsonMap[]; due?: R
   load();
   const due = options.due ?? { car: ['oil', 'pads'] };
   const patches: Array<{ id: string; patch: JsonMap }> = [];
+  let enabled = options.enabled ?? true;
+  let held: Promise<void> | null = null;
   const writer: ReminderWriter = {
     clock,
-    remindersEnabled: () => options.enabled ?? true,
+    remindersEnabled: () => enabled,
     notifications: async () => notifications,
     garage: async () => garage,
     remindersOf: async (id) => {
       const vehicle = garage.find((v) => v.id === id);
+      const gate = held;
+      held = null;
+      if (gate) await gate;
       return (due[id] ?? [])
         .filter((code) => !vehicle?.reminderOverrides.has(code))
         .map((code): NotifiedReminder => ({ nodeCode: code, title: code, reason: 'пора обслуживать', dueDate: null }));
@@ -54,7 +59,24 @@ async function setup(options: { enabled?: boolean; vehicles?: JsonMap[]; due?: R
     },
     reloadGarage: async () => load(),
   };
-  return { writer, platform, patches, removeVehicle: (id: string) => { documents = new Map([...documents].filter(([k]) => k !== id)); load(); } };
+  /** Makes the next reminder read wait until the returned function is called. */
+  const holdNextRead = () => {
+    let release = () => {};
+    held = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
+  return {
+    writer,
+    platform,
+    patches,
+    notifications,
+    holdNextRead,
+    setEnabled: (on: boolean) => (enabled = on),
+    removeVehicle: (id: string) => {
+      documents = new Map([...documents].filter(([k]) => k !== id));
+      load();
+    },
+  };
 }
 
 describe('refreshReminders', () => {
@@ -75,6 +97,40 @@ describe('refreshReminders', () => {
       ['van|pads', 'ГАЗ Соболь'],
       ['van|belt', 'ГАЗ Соболь'],
     ]);
+  });
+
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  it.each([
+    ['reminders are switched off', async ({ notifications, setEnabled }: Setup) => {
+      await notifications.cancelAll();
+      setEnabled(false);
+    }],
+    ['reminders are switched off, the setting not yet stored', async ({ notifications }: Setup) => notifications.cancelAll()],
+    ['the data is erased', async ({ writer, removeVehicle }: Setup) => {
+      removeVehicle('car');
+      expect(await refreshRemindersWith(writer)).toBe(0);
+    }],
+  ])('a refresh held mid-way while %s leaves nothing in the tray', async (_when, meanwhile) => {
+    const kit = await setup();
+    const release = kit.holdNextRead();
+    const held = refreshRemindersWith(kit.writer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await meanwhile(kit);
+    release();
+    expect(await held).toBe(0);
+    expect([kit.platform.shown.size, kit.platform.scheduled.size]).toEqual([0, 0]);
+    expect(kit.platform.callsOf('show')).toEqual([]);
+  });
+
+  it('a refresh held mid-way while a newer one lands is set aside and counts what the newer one planned', async () => {
+    const kit = await setup();
+    const release = kit.holdNextRead();
+    const held = refreshRemindersWith(kit.writer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await muteReminderWith(kit.writer, 'car', 'oil')).toBe(true);
+    release();
+    expect(await held).toBe(1);
+    expect([...kit.platform.shown.keys()]).toEqual([notificationId('car', 'pads')]);
   });
 
   it('takes the notifications of a deleted vehicle away at the next refresh', async () => {

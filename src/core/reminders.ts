@@ -31,18 +31,20 @@ export interface ReminderWriter extends ReminderSource {
 /**
  * Brings the reminder notifications in line with the reminders of every vehicle. Returns the
  * number of reminders over all vehicles, or 0 when reminders are switched off (nothing is
- * touched then: switching off cancels on its own).
+ * touched then: switching off cancels on its own) or were switched off while this refresh read.
  */
 export async function refreshRemindersWith(source: ReminderSource): Promise<number> {
   if (!source.remindersEnabled()) return 0;
-  const [notifications, garage] = await Promise.all([source.notifications(), source.garage()]);
+  const notifications = await source.notifications();
+  // Taken before the garage is read, so that a switch-off or an erase after this point wins.
+  const refresh = notifications.beginRefresh(() => source.remindersEnabled());
+  const garage = await source.garage();
   const vehicles: VehicleReminders[] = [];
   for (const vehicle of garage) {
     const reminders = await source.remindersOf(vehicle.id);
     if (reminders.length > 0) vehicles.push({ vehicleId: vehicle.id, title: vehicle.title, reminders });
   }
-  await notifications.rescheduleAll(vehicles);
-  return vehicles.reduce((sum, v) => sum + v.reminders.length, 0);
+  return notifications.rescheduleAll(vehicles, refresh);
 }
 
 async function findVehicle(writer: ReminderWriter, vehicleId: string): Promise<Vehicle | null> {

@@ -6,7 +6,20 @@ import { controllerProvider, futureFamily, futureProvider } from '../platform/co
 import { FakePreferencesBackend } from '../platform/preferences/fake_preferences';
 import { CachedPreferences } from '../platform/preferences/preferences';
 import { contractServerForSuite } from '../data/api/api_test_kit';
-import { apiClientProvider, databaseProvider, garageProvider, preferencesProvider, syncEngineProvider, syncControllerDeps, syncProvider } from './providers';
+import { FakeFiles } from '../platform/files/fake_files';
+import {
+  apiClientProvider,
+  databaseProvider,
+  filesProvider,
+  garageProvider,
+  preferencesProvider,
+  recordAttachmentsProvider,
+  recordAttachmentsQuery,
+  syncEngineProvider,
+  syncControllerDeps,
+  syncProvider,
+  visitAttachmentsProvider,
+} from './providers';
 import { SyncController, initialSyncStatus, type SyncStatus } from './sync_controller';
 
 const server = contractServerForSuite();
@@ -27,6 +40,7 @@ async function setUp(mode: 'synced' | 'deviceOnly' | null) {
       databaseProvider.overrideWithValue(device.db),
       apiClientProvider.overrideWithValue(device.client.api),
       syncEngineProvider.overrideWithValue(device.engine),
+      filesProvider.overrideWithValue(new FakeFiles()),
     ],
   });
   const states: SyncStatus[] = [];
@@ -117,6 +131,23 @@ describe('SyncController', () => {
     expect(app.state).toMatchObject({ stage: 'idle' });
     expect((await container.read(garageProvider.future)).map((v) => [v.id, v.plate])).toEqual([['from-server', 'А123ВС54']]);
     expect(await device.db.readCursor()).toBe(1);
+  });
+
+  it("shows a pulled document in its record's and its visit's lists once the run is over", async () => {
+    const { container } = await setUp('synced');
+    const app = container.read(syncProvider.controller);
+    const lists = [recordAttachmentsProvider(recordAttachmentsQuery('r-1')), visitAttachmentsProvider('visit-1')];
+    // Kept on screen, as an open record keeps its documents.
+    for (const list of lists) {
+      container.listen(list, () => undefined);
+      expect(await container.read(list.future)).toEqual([]);
+    }
+    const document = { id: 'a-1', record_id: 'r-1', visit_id: 'visit-1', kind: 'receipt', filename: 'чек.jpg', mime_type: 'image/jpeg', path: '/server/side', uploaded: true };
+    server().seed({ entities: [{ user: 'owner@example.ru', kind: 'attachment', data: document }] });
+
+    await app.syncNow();
+    expect(app.state).toMatchObject({ stage: 'idle' });
+    for (const list of lists) expect((await container.read(list.future)).map((a) => a.id)).toEqual(['a-1']);
   });
 
   it('publishes nothing once the container has let it go', async () => {

@@ -1,6 +1,6 @@
 // A vehicle with a year of service records and a few visits, written into the app's own database
 // (device-only storage) before the screens read it.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const VEHICLE_ID = '01940000-0000-7000-8000-0000000000a1';
 
@@ -83,3 +83,19 @@ export async function goTo(page: Page, location: string): Promise<void> {
     window.location.hash = `#${to}`;
   }, location);
 }
+
+/** A picture of the screen, once ripples and the theme's 200 ms transition are over. */
+export async function picture(page: Page, file: string): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
+}
+
+export async function switchTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
+  await goTo(page, '/settings');
+  await page.getByRole('button', { name: theme }).click();
+  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** The page on top: the pages below stay in the document, hidden. */
+export const shown = (page: Page) => page.locator('[data-location]:not([aria-hidden])');

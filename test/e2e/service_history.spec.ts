@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goTo, openWithoutAccount, seedServiceBook, VEHICLE_ID } from './service_book_seed';
+import { goTo, openWithoutAccount, picture, seedServiceBook, shown, switchTheme, VEHICLE_ID } from './service_book_seed';
 
 const registry = `/garage/vehicle/${VEHICLE_ID}/registry`;
 
-async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  // Let ripples and the theme's 200 ms transition end before the picture.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
-}
-
-async function switchTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await goTo(page, '/settings');
-  await page.getByRole('button', { name: theme }).click();
-  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
-}
-
-/** The page on top: the pages below stay in the document, hidden. */
-const shown = (page: Page) => page.locator('[data-location]:not([aria-hidden])');
 const summary = (page: Page) => page.getByText(/^\d+ запис(ь|и|ей) на /);
 const chip = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
@@ -81,7 +66,7 @@ test.describe('the service history of a vehicle kept for a year', () => {
       await picture(page, `visit-${mode}.png`);
 
       await goTo(page, `/garage/vehicle/${VEHICLE_ID}/node/engine_oil`);
-      await expect(shown(page).getByRole('heading', { name: 'Моторное масло' })).toBeVisible();
+      await expect(shown(page).getByRole('heading', { level: 1, name: 'Моторное масло' })).toBeVisible();
       await expect(shown(page).getByRole('article')).toHaveCount(4);
       await picture(page, `node-records-${mode}.png`);
     }

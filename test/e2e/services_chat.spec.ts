@@ -39,6 +39,7 @@ test('the owner chats with the car’s shop, with files both ways, and reaches i
   await expect(input).toHaveValue('');
   // The picker exists once it was first asked for; it then picks what the test put up.
   await page.getByRole('button', { name: 'Прикрепить фото или PDF' }).click();
+  await page.waitForFunction(() => window.__velmoraFilePicker !== undefined);
   await page.evaluate(() => window.__velmoraFilePicker!.offer('акт осмотра.pdf', 'application/pdf', new Uint8Array([37, 80, 68, 70, 45])));
   await page.getByRole('button', { name: 'Прикрепить фото или PDF' }).click();
   await input.fill('Акт во вложении');

@@ -7,6 +7,7 @@ import { DocumentTitleListener } from './document_title_listener';
 import { GarageRemindersListener } from './garage_reminders_listener';
 import { NotificationTapsListener } from './notification_taps_listener';
 import { SignInSyncListener } from './sign_in_sync_listener';
+import { StatusBarListener } from './status_bar_listener';
 
 export function AppListeners({ router, title }: { readonly router: Router; readonly title: string }) {
   return (
@@ -19,6 +20,7 @@ export function AppListeners({ router, title }: { readonly router: Router; reado
       </AfterSessionKnown>
       <ChatAlertsListener />
       <DocumentTitleListener title={title} />
+      <StatusBarListener />
     </>
   );
 }

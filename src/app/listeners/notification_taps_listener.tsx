@@ -1,7 +1,7 @@
 // Taps on notifications: a reminder's action is carried out, a chat message opens its chat.
 import { useEffect } from 'react';
 import type { ChatNotificationAction, NotificationAction, Notifications } from '../../core/notifications';
-import { authControllerProvider, notificationsProvider, routerProvider } from '../../core/providers';
+import { authControllerProvider, notificationsProvider, routerProvider, snackMessengerProvider } from '../../core/providers';
 import type { ProviderHandle } from '../../core/reminders';
 import { routes } from '../../core/routes';
 import { ReminderAction } from '../../domain/reminder_action';
@@ -42,7 +42,8 @@ function signInStateKnown(handle: AppHandle): Promise<void> {
 
 /**
  * Carries out a reminder notification's action: a button's snooze or mute, anything else opens
- * the record form. Dropped while no router view is on screen. Nothing can show a snack bar here.
+ * the record form. Dropped while no router view is on screen. What a snooze or a mute did is
+ * reported through the application's snack bar, which needs no screen of its own.
  */
 async function onNotificationAction(handle: AppHandle, action: NotificationAction): Promise<void> {
   const router = handle.read(routerProvider);
@@ -53,7 +54,11 @@ async function onNotificationAction(handle: AppHandle, action: NotificationActio
       return shownRouters.has(router) ? router.push(to) : undefined;
     },
   };
-  const context: ReminderActionContext = { router: held, l10n: appLocalizationsRu, showSnackBar: null };
+  const context: ReminderActionContext = {
+    router: held,
+    l10n: appLocalizationsRu,
+    showSnackBar: (message) => handle.read(snackMessengerProvider.controller).show(message),
+  };
   // Loaded with the first tap: a start does not need the reminder actions.
   const { applyReminderAction } = await import('../../features/car/reminder_actions');
   await applyReminderAction(context, handle, ReminderAction.fromCode(action.action), action.nodeCode, action.vehicleId);

@@ -3,5 +3,5 @@ export { ActionStream } from './action_stream';
 export { ChatNotificationAction, NotificationAction, type NotificationActionKind } from './notification_actions';
 export { CHAT_CHANNEL_ID, NOTIFICATION_CHANNELS, REMINDER_CHANNEL_ID } from './notification_channels';
 export { chatNotificationId, notificationId } from './notification_ids';
-export { Notifications, type ChatNotificationSink, type NotificationsOptions } from './notifications';
+export { Notifications, type ChatNotificationSink, type NotificationsOptions, type ReminderRefresh } from './notifications';
 export { planReminders, reminderMoment, type NotifiedReminder, type ReminderPlan, type VehicleReminders } from './reminder_plan';

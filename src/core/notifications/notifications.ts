@@ -16,6 +16,17 @@ export interface ChatNotificationSink {
   showChatMessage(body: string, linkId: string, serviceName: string, unreadCount: number): Promise<void>;
 }
 
+/**
+ * One reminder refresh, from the moment it began to read the garage. Its plan is dropped when
+ * everything was cancelled since then or reminders were switched off, and set aside when a
+ * refresh that began later has already landed (that one read data at least as new).
+ */
+export interface ReminderRefresh {
+  readonly ticket: number;
+  /** Read again just before the plan is carried out. */
+  readonly stillEnabled: () => boolean;
+}
+
 export interface NotificationsOptions {
   /** Where the kept id lists live; without it nothing is read or kept. */
   preferences: Preferences | null;
@@ -35,6 +46,12 @@ export class Notifications implements ChatNotificationSink {
   private readonly clock: Clock;
   /** The reminder work under way; the next one starts when it has settled. */
   private reminderWork: Promise<void> = Promise.resolve();
+  private refreshesBegun = 0;
+  /** Refreshes with a lower ticket began before the last cancelling of everything. */
+  private cancelledBelow = 0;
+  /** The ticket of the newest refresh whose plan was carried out, and its number of reminders. */
+  private newestLanded = 0;
+  private remindersLanded = 0;
 
   private constructor(options: NotificationsOptions) {
     this.preferences = options.preferences;
@@ -65,12 +82,28 @@ export class Notifications implements ChatNotificationSink {
     return action;
   }
 
+  /** Marks the start of a refresh; take it before reading what the plan is made from. */
+  beginRefresh(stillEnabled: () => boolean = () => true): ReminderRefresh {
+    this.refreshesBegun += 1;
+    return { ticket: this.refreshesBegun, stillEnabled };
+  }
+
   /**
    * Brings the reminder notifications in line with the list. Calls run one after another, each
-   * reading the lists the previous one kept, so an older refresh never lands after a newer one.
+   * reading the lists the previous one kept. Whether the plan still holds is decided inside that
+   * queue, right before it is carried out: a switch-off or an erase that came after the refresh
+   * began always wins over it. Resolves to the number of reminders the notifications follow
+   * afterwards: this plan's, that of a newer plan which landed first, or 0 when it was dropped.
    */
-  rescheduleAll(vehicles: readonly VehicleReminders[]): Promise<void> {
-    return this.oneAtATime(() => this.reschedule(vehicles));
+  rescheduleAll(vehicles: readonly VehicleReminders[], refresh: ReminderRefresh = this.beginRefresh()): Promise<number> {
+    return this.oneAtATime(async () => {
+      if (refresh.ticket < this.cancelledBelow || !refresh.stillEnabled()) return 0;
+      if (refresh.ticket < this.newestLanded) return this.remindersLanded;
+      this.newestLanded = refresh.ticket;
+      this.remindersLanded = vehicles.reduce((sum, v) => sum + v.reminders.length, 0);
+      await this.reschedule(vehicles);
+      return this.remindersLanded;
+    });
   }
 
   private async reschedule(vehicles: readonly VehicleReminders[]): Promise<void> {
@@ -117,6 +150,9 @@ export class Notifications implements ChatNotificationSink {
    * the tray any more, a reminder that is still due must be shown again by the next refresh.
    */
   cancelAll(): Promise<void> {
+    // Refreshes already begun read a state this cancelling undoes; none of them may schedule later.
+    this.cancelledBelow = this.refreshesBegun + 1;
+    this.remindersLanded = 0;
     return this.oneAtATime(() => this.cancelEverything());
   }
 
@@ -129,9 +165,12 @@ export class Notifications implements ChatNotificationSink {
     }
   }
 
-  private oneAtATime(work: () => Promise<void>): Promise<void> {
+  private oneAtATime<T>(work: () => Promise<T>): Promise<T> {
     const run = this.reminderWork.then(work);
-    this.reminderWork = run.catch(() => undefined);
+    this.reminderWork = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 

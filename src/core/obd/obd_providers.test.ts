@@ -3,6 +3,9 @@ import { SimulatorConnector } from '../../../test/obd/simulator_connector';
 import type { ObdDevice } from '../../domain/obd/obd_transport';
 import { onFakeTime, settle } from '../../domain/obd/obd_test_kit';
 import { createContainer, select } from '../../platform/container';
+import { testContainer } from '../providers/test_container';
+import { BleObdConnector } from './ble_obd_connector';
+import { ClassicObdConnector } from './classic_obd_connector';
 import { DemoObdConnector } from './demo_obd_connector';
 import { demoObdConnectorProvider, obdConnectorsProvider, obdSessionProvider } from './obd_providers';
 import { DemoWithSimulatorConnector, SIMULATOR_DEVICE } from './simulator_adapter_connector';
@@ -33,6 +36,18 @@ describe('diagnostic providers', () => {
     expect(vins).toEqual(['WAUZZZ8V9Z0000001']);
     container.dispose();
     expect(controller.mounted).toBe(false);
+  });
+
+  it.each([
+    ['both Bluetooth families', { ble: true, classic: true }, [ClassicObdConnector, BleObdConnector, DemoObdConnector]],
+    ['a browser without Web Serial', { ble: true, classic: false }, [BleObdConnector, DemoObdConnector]],
+    ['a browser without Web Bluetooth', { ble: false, classic: true }, [ClassicObdConnector, DemoObdConnector]],
+    ['a browser with neither', { ble: false, classic: false }, [DemoObdConnector]],
+  ])('offers the families of a platform with %s, classic Bluetooth first and the demo last', async (_case, support, families) => {
+    const container = await testContainer();
+    Object.assign(container.fakes.bluetoothSupport, support);
+    const connectors = container.read(obdConnectorsProvider);
+    expect(connectors.map((c) => c.constructor)).toEqual(families);
   });
 
   it('closes the adapter link when the app ends', async () => {

@@ -10,6 +10,7 @@ export * from './storage';
 export * from './data_lists';
 export * from './derived_views';
 export * from './service_book_lists';
+export * from './attachments';
 export * from './notifications';
 export * from './update';
 export * from './screens';

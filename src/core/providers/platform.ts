@@ -18,11 +18,14 @@ import { openAppSqlExecutor, type SqlExecutor } from '../../platform/sqlite';
 import { createUrlLauncher } from '../../platform/url_launcher';
 import { createAppLifecycle } from '../../platform/app_lifecycle';
 import { createBleCentral } from '../../platform/ble_central';
+import { bluetoothSupport, type BluetoothSupport } from '../../platform/bluetooth_support';
 import { createClipboard } from '../../platform/clipboard';
+import { createDocumentScannerPlatform } from '../../platform/document_scanner';
 import { createFileOpener } from '../../platform/file_opener';
 import { createFilePicker } from '../../platform/file_picker';
 import { createQrScanner } from '../../platform/qr_scanner';
 import { createSerialClient } from '../../platform/serial_client';
+import { createStatusBar } from '../../platform/status_bar';
 
 /** The current time, for everything that stamps or compares times. */
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
@@ -101,8 +104,19 @@ export const fileOpenerProvider = futureProvider(async (ref) => createFileOpener
 /** The foreground / background state of this run's platform, one for the whole application. */
 export const appLifecycleProvider = futureProvider(() => createAppLifecycle(), { name: 'appLifecycleProvider' });
 
+/** Which Bluetooth families this run's platform has; the adapter families it lacks are not offered. */
+export const bluetoothSupportProvider = provider<BluetoothSupport>(() => bluetoothSupport(), { name: 'bluetoothSupportProvider' });
+
 /** The Bluetooth LE central of this run's platform, one for the whole application. */
 export const bleCentralProvider = futureProvider(() => createBleCentral(), { name: 'bleCentralProvider' });
 
 /** The classic Bluetooth serial client of this run's platform, one for the whole application. */
 export const serialClientProvider = futureProvider(() => createSerialClient(), { name: 'serialClientProvider' });
+
+/** The system status bar, whose icons follow the theme. */
+export const statusBarProvider = futureProvider(() => createStatusBar(), { name: 'statusBarProvider' });
+
+/** The document scanner, gallery and camera of this run's platform, over the application's files. */
+export const documentScannerPlatformProvider = futureProvider(async (ref) => createDocumentScannerPlatform(await ref.watch(filesProvider.future)), {
+  name: 'documentScannerPlatformProvider',
+});

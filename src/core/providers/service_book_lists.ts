@@ -1,4 +1,5 @@
 import type { Invalidatable } from '../../platform/container';
+import { recordAttachmentsProvider, visitAttachmentsProvider } from './attachments';
 import {
   fieldTemplatesProvider,
   garageProvider,
@@ -26,5 +27,7 @@ export function serviceBookLists(): readonly Invalidatable[] {
     recordProvider,
     revisionsProvider,
     hasPendingProvider,
+    recordAttachmentsProvider,
+    visitAttachmentsProvider,
   ];
 }

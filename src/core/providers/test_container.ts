@@ -22,20 +22,25 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBleCentral } from '../../platform/ble_central/fake_ble_central';
 import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
+import { FakeDocumentScannerPlatform } from '../../platform/document_scanner/fake_document_scanner_platform';
 import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
 import { FakeSerialClient } from '../../platform/serial_client/fake_serial_client';
+import { FakeStatusBar } from '../../platform/status_bar/fake_status_bar';
 import { brandProvider, preferencesProvider } from './config';
 import {
   appInfoProvider,
   appLifecycleProvider,
   bleCentralProvider,
+  bluetoothSupportProvider,
   clipboardProvider,
+  documentScannerPlatformProvider,
   fileOpenerProvider,
   filePickerProvider,
   qrScannerProvider,
   serialClientProvider,
+  statusBarProvider,
   appLinksProvider,
   assetBundleProvider,
   autofillProvider,
@@ -76,6 +81,10 @@ export interface PlatformFakes {
   readonly appLifecycle: FakeAppLifecycle;
   readonly bleCentral: FakeBleCentral;
   readonly serialClient: FakeSerialClient;
+  /** Both Bluetooth families; a test switches one off before the connectors are first read. */
+  readonly bluetoothSupport: { ble: boolean; classic: boolean };
+  readonly statusBar: FakeStatusBar;
+  readonly documentScanner: FakeDocumentScannerPlatform;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -129,6 +138,9 @@ export async function testContainer(overrides: readonly Override[] = [], options
     appLifecycle: new FakeAppLifecycle(),
     bleCentral: new FakeBleCentral(),
     serialClient: new FakeSerialClient(),
+    bluetoothSupport: { ble: true, classic: true },
+    statusBar: new FakeStatusBar(),
+    documentScanner: new FakeDocumentScannerPlatform(files),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -167,5 +179,8 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     appLifecycleProvider.overrideWithValue(fakes.appLifecycle),
     bleCentralProvider.overrideWithValue(fakes.bleCentral),
     serialClientProvider.overrideWithValue(fakes.serialClient),
+    bluetoothSupportProvider.overrideWithValue(fakes.bluetoothSupport),
+    statusBarProvider.overrideWithValue(fakes.statusBar),
+    documentScannerPlatformProvider.overrideWithValue(fakes.documentScanner),
   ];
 }

@@ -11,7 +11,7 @@ import { FakePreferencesBackend } from '../../platform/preferences/fake_preferen
 import { RecognitionApi } from '../../data/api/recognition_api';
 import { brandProvider, databaseProvider } from '../providers';
 import { preferencesProvider, storageModeProvider } from '../providers';
-import { attachmentStoreProvider, recordAttachmentsProvider, recordAttachmentsQuery, visitAttachmentsProvider } from './attachment_providers';
+import { attachmentStoreProvider, recordAttachmentsProvider, recordAttachmentsQuery, visitAttachmentsProvider } from '../providers';
 import { recognitionApiProvider, scanJobsProvider } from './scan_providers';
 
 async function graph(stored: Record<string, string> = {}) {

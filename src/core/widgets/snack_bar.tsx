@@ -1,8 +1,17 @@
-// One message of the application's snack bar.
-import { Alert, Box, Button, Snackbar, type SnackbarCloseReason } from '@mui/material';
+// One message of the application's snack bar, drawn as the theme draws snack bars.
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Button, Snackbar, Stack, type SnackbarCloseReason } from '@mui/material';
 import type { SnackMessage } from './snack_messenger';
 
 export function SnackBar({ message, onClose }: { readonly message: SnackMessage; readonly onClose: () => void }) {
+  const text = message.error ? (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+      <ErrorOutlineIcon fontSize="small" sx={{ color: 'error.main', flexShrink: 0 }} />
+      <span>{message.text}</span>
+    </Stack>
+  ) : (
+    message.text
+  );
   // A lasting message (one with an undo) is not lost to a tap elsewhere on the screen.
   const onSnackbarClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     if (!(message.persistent && reason === 'clickaway')) onClose();
@@ -23,20 +32,6 @@ export function SnackBar({ message, onClose }: { readonly message: SnackMessage;
       </Button>
     );
   return (
-    <Snackbar open autoHideDuration={message.persistent ? null : 4000} onClose={onSnackbarClose}>
-      <Alert severity={message.error ? 'error' : 'info'} variant="filled" onClose={onClose}>
-        {button === undefined ? (
-          message.text
-        ) : (
-          // The action stands beside the text, so the close button stays too.
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: -0.75 }}>
-            <Box component="span" sx={{ flex: 1 }}>
-              {message.text}
-            </Box>
-            {button}
-          </Box>
-        )}
-      </Alert>
-    </Snackbar>
+    <Snackbar open autoHideDuration={message.persistent ? null : message.durationMs} onClose={onSnackbarClose} message={text} action={button} />
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildBrandTheme } from '../../brand/brand_theme';
@@ -9,6 +9,7 @@ import { resolveBrand } from '../../brand/brands';
 import { Router } from '../../platform/router';
 import { BrandedAppBar } from './branded_app_bar';
 import { renderPages } from './screen_test_kit';
+import { SnackBar } from './snack_bar';
 import { SuggestField, visibleSuggestions } from './suggest_field';
 
 afterEach(cleanup);
@@ -88,3 +89,39 @@ describe('SuggestField', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Лексус']);
   });
 });
+
+describe('SnackBar', () => {
+  it.each(['light', 'dark'] as const)('floats on the highest container with the surface text in the %s theme', async (mode) => {
+    const themed = buildBrandTheme(resolveBrand(), mode);
+    render(
+      <ThemeProvider theme={themed}>
+        <SnackBar message={{ id: 1, text: 'Сохранено', error: false, action: null, persistent: false, durationMs: 4000 }} onClose={() => undefined} />
+      </ThemeProvider>,
+    );
+    const bar = await screen.findByRole('alert');
+    expect(bar.textContent).toBe('Сохранено');
+    const style = getComputedStyle(bar);
+    expect([style.backgroundColor, style.color, style.borderRadius]).toEqual([
+      rgb(themed.scheme.surfaceContainerHighest),
+      rgb(themed.scheme.onSurface),
+      `${themed.dims!.radiusSmall}px`,
+    ]);
+  });
+
+  it('an error keeps the same surface and marks itself with the error icon', async () => {
+    const themed = buildBrandTheme(resolveBrand(), 'dark');
+    render(
+      <ThemeProvider theme={themed}>
+        <SnackBar message={{ id: 1, text: 'Нет соединения с сервером', error: true, action: null, persistent: false, durationMs: 4000 }} onClose={() => undefined} />
+      </ThemeProvider>,
+    );
+    const bar = await screen.findByRole('alert');
+    expect(getComputedStyle(bar).backgroundColor).toBe(rgb(themed.scheme.surfaceContainerHighest));
+    expect(within(bar).getByTestId('ErrorOutlineOutlinedIcon')).toBeTruthy();
+  });
+});
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

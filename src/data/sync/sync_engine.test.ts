@@ -1,10 +1,14 @@
 import Database from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { contractServerForSuite } from '../api/api_test_kit';
 import { FixedClock } from '../../domain/clock';
 import type { JsonMap } from '../../domain/json_reader';
+import { NodeFiles } from '../../platform/files/node_files';
 import { StalledCursorError, SyncEngine } from './sync_engine';
-import { newDocument, scratchDatabaseFile, testDevice, writeLocally, type TestDevice } from './sync_test_kit';
+import { IDEMPOTENCY_HEADER, newDocument, scratchDatabaseFile, testDevice, writeLocally, type TestDevice } from './sync_test_kit';
 
 const server = contractServerForSuite();
 const EMAIL = 'owner@example.ru';
@@ -464,6 +468,25 @@ describe('SyncEngine attachments', () => {
     // The pull brings the server's version back; the device keeps its own path.
     expect(await device.db.readEntity('a-1')).toMatchObject({ path: `${folder}/a-1.jpg`, uploaded: true });
     expect(await device.db.pendingCount()).toBe(0);
+  });
+
+  it('sends a large file from disk as it is, without reading its bytes into memory first', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velmora-upload-'));
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }));
+    const files = new NodeFiles(root);
+    const device = await testDevice(server());
+    const engine = new SyncEngine(device.db, device.client.api, { files, idempotencyHeader: IDEMPOTENCY_HEADER });
+    const large = Uint8Array.from({ length: 3 * 1024 * 1024 + 5 }, (_, at) => (at * 31) % 251);
+    const path = join(await files.documentsDir(), 'attachments', 'a-1.jpg');
+    await files.writeBytes(path, large);
+    await device.db.putEntity('attachment', attachment('a-1', { path }));
+    const readBytes = vi.spyOn(files, 'readBytes');
+
+    expect(await engine.sync()).toMatchObject({ stage: 'idle', pending: 0, rejected: 0 });
+    expect(readBytes).not.toHaveBeenCalled();
+    const stored = server().state.spaces.get(device.client.userId)?.files.get('a-1');
+    expect(stored?.bytes.length).toBe(large.length);
+    expect(Buffer.from(stored!.bytes).equals(Buffer.from(large))).toBe(true);
   });
 
   it.each([

@@ -23,7 +23,7 @@ export const PUSH_BATCH = 50;
 export const PULL_LIMIT = 500;
 
 /** What the engine needs of the file system: the attachment files are read from it. */
-export type AttachmentFileAccess = Pick<Files, 'documentsDir' | 'exists' | 'readBytes'>;
+export type AttachmentFileAccess = Pick<Files, 'documentsDir' | 'exists' | 'readBlob'>;
 
 export interface SyncEngineOptions {
   /** The file system, or its promise when it is still being opened. */
@@ -200,7 +200,9 @@ export class SyncEngine {
         run.rejected += 1;
         continue;
       }
-      const file = new Uint8Array(await files.readBytes(path));
+      // As a blob: where the platform reads it from disk as it goes up, a large file is never
+      // held in memory, let alone twice.
+      const file = await files.readBlob(path);
       try {
         await this.attachments.upload(
           {

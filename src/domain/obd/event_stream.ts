@@ -17,6 +17,15 @@ export interface EventStream<T> {
 
 type Ending = { kind: 'done' } | { kind: 'error'; error: unknown };
 
+export interface StreamControllerOptions {
+  /** Delivers to whoever listens at the moment and keeps nothing; default a single-listener stream. */
+  readonly broadcast?: boolean;
+  /** A listener arrived, after what was kept for it was delivered: the moment to start the work. */
+  readonly onListen?: () => void;
+  /** A listener cancelled before the stream ended: the moment to stop the work. */
+  readonly onCancel?: () => void;
+}
+
 /**
  * The writing side of an {@link EventStream}. A single-listener stream keeps what is added before its
  * listener arrives and refuses a second listener; a broadcast stream delivers to whoever listens at the
@@ -28,7 +37,7 @@ export class StreamController<T> implements EventStream<T> {
   private ending: Ending | null = null;
   private listened = false;
 
-  constructor(private readonly options: { broadcast?: boolean } = {}) {}
+  constructor(private readonly options: StreamControllerOptions = {}) {}
 
   get stream(): EventStream<T> {
     return this;
@@ -57,7 +66,11 @@ export class StreamController<T> implements EventStream<T> {
       this.listened = true;
     }
     this.listeners.add(listener);
-    const subscription = { cancel: () => void this.listeners.delete(listener) };
+    const subscription = {
+      cancel: () => {
+        if (this.listeners.delete(listener) && !this.ending) this.options.onCancel?.();
+      },
+    };
     if (!this.options.broadcast) {
       for (const event of this.pending.splice(0)) {
         if (!this.listeners.has(listener)) break;
@@ -68,6 +81,7 @@ export class StreamController<T> implements EventStream<T> {
       this.listeners.delete(listener);
       deliverEnding(listener, this.ending);
     }
+    if (this.listeners.has(listener)) this.options.onListen?.();
     return subscription;
   }
 

@@ -112,8 +112,9 @@ describe('AuthScreen', () => {
     warn.mockRestore();
   });
 
-  it('registration mode hides the reset link and asks for a new password', async () => {
+  it('registration mode hides the reset link and asks for a new password; the e-mail is hinted as e-mail and login', async () => {
     const { user } = await showSignIn();
+    expect(screen.getByLabelText('E-mail').getAttribute('autocomplete')?.split(' ')).toEqual(['email', 'username']);
     expect(screen.getByLabelText('Пароль').getAttribute('autocomplete')).toBe('current-password');
     await user.click(screen.getByRole('button', { name: 'Нет аккаунта? Зарегистрироваться' }));
     expect(screen.queryByRole('button', { name: 'Забыли пароль?' })).toBeNull();

@@ -48,7 +48,8 @@ export function SignInForm({ form, entry, onSignedIn }: { form: AuthForm; entry:
         error={form.errors.email !== null}
         helperText={form.errors.email ?? undefined}
         slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'username', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
+          // Both hints: an address book offers the e-mail, a password manager files the login under it.
+          htmlInput: { inputMode: 'email', autoComplete: 'email username', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
         }}
       />
       <TextField

@@ -5,13 +5,20 @@ import type { ReminderAction } from '../../domain/reminder_action';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { routes } from '../../core/routes';
 import type { RouteLocation } from '../../platform/router';
+import type { ScreenPort } from '../../core/widgets';
+import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
 
 /** Where a reminder action navigates and reports its result. */
 export interface ReminderActionContext {
   readonly router: { push(to: RouteLocation): Promise<unknown> };
   readonly l10n: AppLocalizations;
-  /** Shows a snack bar; null where nothing can show one, as for a notification's button. */
+  /** Shows a snack bar; null where nothing can show one. */
   readonly showSnackBar: ((message: string) => void) | null;
+}
+
+/** A screen's way of carrying out reminder actions: its pages and its snack bar. */
+export function screenReminderContext(port: Pick<ScreenPort, 'push' | 'snack'>): ReminderActionContext {
+  return { router: { push: (to) => port.push(to) }, l10n: appLocalizationsRu, showSnackBar: (message) => port.snack(message) };
 }
 
 /**

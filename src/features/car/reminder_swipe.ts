@@ -1,4 +1,4 @@
-import { errorText } from '../../core/context_ext';
+import { failureText } from '../../core/widgets/use_screen_action';
 
 // The reminder row slides toward its start to show its actions, and further to be swiped away,
 // which snoozes the reminder.
@@ -51,6 +51,6 @@ export async function snoozeSwipedAway(row: SwipeAwayRow): Promise<void> {
     await row.snooze();
   } catch (error) {
     row.restore();
-    row.showError(errorText(error));
+    row.showError(failureText(error));
   }
 }

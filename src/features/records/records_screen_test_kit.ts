@@ -1,6 +1,6 @@
 // The record screens over real SQLite, with the app's route table and a small catalogue (Vitest only).
 import { appRouteTree, clockProvider, databaseProvider, preferencesProvider, recordRepositoryProvider } from '../../core/providers';
-import { attachmentStoreProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider } from '../../core/providers';
 import { renderPages } from '../../core/widgets/screen_test_kit';
 import type { AttachmentStore } from '../../data/attachments/attachment_store';
 import { LocalRecordRepository, NODES_ASSET } from '../../data/local/local_record_repository';
@@ -23,11 +23,13 @@ export const CATALOGUE = [
 ];
 
 /** Documents kept in memory, by record and by visit; deletions are logged. */
-export class MemoryAttachmentStore implements Pick<AttachmentStore, 'forRecord' | 'forVisit' | 'delete'> {
+export class MemoryAttachmentStore implements Pick<AttachmentStore, 'forRecord' | 'forVisit' | 'delete' | 'file'> {
   readonly deleted: string[] = [];
   constructor(private documents: ScanAttachment[] = []) {}
   forRecord = (recordId: string) => Promise.resolve(this.documents.filter((a) => a.recordId === recordId));
   forVisit = (visitId: string) => Promise.resolve(this.documents.filter((a) => a.visitId === visitId));
+  /** None of these documents has a file on this device. */
+  file = () => Promise.resolve(null);
   delete = (attachment: ScanAttachment) => {
     this.deleted.push(attachment.id);
     this.documents = this.documents.filter((a) => a.id !== attachment.id);

@@ -1,6 +1,6 @@
 import { recordRepositoryProvider, recordsProvider, recordsQuery } from '../../core/providers';
 import type { ProviderHandle } from '../../core/reminders';
-import { attachmentStoreProvider, visitAttachmentsProvider } from '../../core/scan/attachment_providers';
+import { attachmentStoreProvider, visitAttachmentsProvider } from '../../core/providers';
 import { confirmDialog, type DialogRequest, type ScreenPort } from '../../core/widgets';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import type { ServiceRecord } from '../../domain/service_record';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Box, Typography } from '@mui/material';
 import { errorText } from '../../core/context_ext';
 import { nodeCatalogProvider, recordsProvider, recordsQuery, visitsProvider } from '../../core/providers';
-import { visitAttachmentsProvider } from '../../core/scan/attachment_providers';
+import { visitAttachmentsProvider } from '../../core/providers';
 import { BackArrow, BrandedAppBar } from '../../core/widgets';
 import type { ServiceRecord } from '../../domain/service_record';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';

@@ -4,38 +4,13 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import type { DialogRequest } from '../../core/widgets';
+import { BottomSheet, SheetRow, type DialogRequest } from '../../core/widgets';
 import type { ServiceLink } from '../../domain/service/service_link';
 import type { Vehicle } from '../../domain/vehicle';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import { LINK_NEW_SERVICE, NO_DEFAULT_SERVICE, type DefaultServiceSheet } from './default_service_rules';
 
 const t = servicesMessagesRu;
-
-/** A short list that slides up from the bottom, inside the safe area; a tap outside closes it with no answer. */
-function BottomSheet({ title, subtitle, onClose, children }: { title: string; subtitle?: string; onClose: () => void; children: ReactNode }) {
-  return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom, 0px)' } } }}>
-      <List sx={{ py: 1 }}>
-        <ListItem>
-          <ListItemText primary={<Typography variant="titleMedium" component="h2">{title}</Typography>} secondary={subtitle} />
-        </ListItem>
-        {children}
-      </List>
-    </Drawer>
-  );
-}
-
-function SheetRow({ icon, title, subtitle, onClick }: { icon: ReactNode; title: string; subtitle?: string | null; onClick: () => void }) {
-  return (
-    <ListItemButton onClick={onClick}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle ?? null} />
-    </ListItemButton>
-  );
-}
 
 /** The default-shop sheet of one car: answers a shop id, "" for none, or "new" to link another shop. */
 export function defaultServiceSheetRequest(sheet: DefaultServiceSheet): DialogRequest<string> {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../data/api/api_exception';
 import { AppUser } from '../../core/auth/app_user';
 import type { AuthState } from '../../core/auth/auth_state';
-import { appUpdaterProvider, authControllerProvider, authRepositoryProvider, databaseProvider, preferencesProvider, recordRepositoryProvider, storageModeProvider, vehicleRepositoryProvider } from '../../core/providers';
+import { appUpdaterProvider, authControllerProvider, authRepositoryProvider, databaseProvider, preferencesProvider, recordRepositoryProvider, remindersEnabledProvider, storageModeProvider, vehicleRepositoryProvider } from '../../core/providers';
 import { testContainer } from '../../core/providers/test_container';
 import { overdueOilBook } from '../../core/reminders_test_kit';
 import { Vehicle } from '../../domain/vehicle';
@@ -18,6 +18,7 @@ import { Router } from '../../platform/router';
 import { FakeScreenPort } from '../../core/widgets/fake_screen_port';
 import { openServices } from '../services/service_picker';
 import { SettingsScreen } from './settings_screen';
+import { switchReminders } from './reminders_section';
 import { switchStorageMode } from './sync_switch_tile';
 import { syncSubtitle } from './sync_status_tile';
 import { updateTile, versionSubtitle } from './version_tiles';
@@ -278,6 +279,24 @@ describe('settings flows through a fake screen port', () => {
     await switchStorageMode(port, container, l10n, 'deviceOnly');
     expect(port.log).toEqual(['ask Синхронизация', 'ask Синхронизация']);
     expect(container.read(storageModeProvider)).toBe('deviceOnly');
+  });
+
+  it('reminders tapped on and quickly off, while the first refresh still reads the book, leave the tray empty', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const book = overdueOilBook();
+    const container = await testContainer([
+      vehicleRepositoryProvider.overrideWithValue({ list: async () => [Vehicle.fromJson({ id: 'car', current_mileage_km: 52_000 })] } as never),
+      recordRepositoryProvider.overrideWithValue({ ...book, records: async () => (await held, book.records()) } as never),
+    ]);
+    const port = new FakeScreenPort();
+    const on = switchReminders(port, container, l10n, true);
+    await vi.waitFor(() => expect(container.read(remindersEnabledProvider)).toBe(true));
+    await switchReminders(port, container, l10n, false);
+    release();
+    await on;
+    expect([container.fakes.notifications.shown.size, container.fakes.notifications.scheduled.size]).toEqual([0, 0]);
+    expect(port.snacks).toEqual([{ text: 'Запланировано 0 напоминаний', error: false }]);
   });
 
   it.each([

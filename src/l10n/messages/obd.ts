@@ -182,6 +182,20 @@ export interface ObdMessages extends ObdScreenMessages {
   readonly demoAdapterName: string;
   /** No connector of this kind of link on this phone; `kind` is the kind's code name. */
   transportUnavailable(kind: string): string;
+  /** A Bluetooth LE adapter did not connect within its time. */
+  readonly adapterTimedOut: string;
+  /** An adapter dropped or refused the connection without saying why. */
+  readonly adapterNotResponding: string;
+  /** A Bluetooth LE device has no pair of characteristics to carry the serial data. */
+  readonly adapterWithoutDataChannel: string;
+  /** The app may not use Bluetooth. */
+  readonly bluetoothPermissionMissing: string;
+  /** The phone's Bluetooth is switched off. */
+  readonly bluetoothOff: string;
+  /** The phone or the browser has no Bluetooth to use. */
+  readonly bluetoothUnavailable: string;
+  /** An adapter search broke off, and the platform gave no reason. */
+  readonly adapterSearchFailed: string;
   /** The live telemetry's link failed. */
   readonly telemetryConnectionLost: string;
   /** The live telemetry's link could not be opened. */
@@ -208,6 +222,13 @@ export const obdMessagesRu: ObdMessages = {
   connectionClosed: 'соединение закрыто',
   demoAdapterName: 'Демо-адаптер',
   transportUnavailable: (kind) => `Транспорт ${kind} недоступен на этом телефоне`,
+  adapterTimedOut: 'Адаптер не ответил вовремя',
+  adapterNotResponding: 'Адаптер не отвечает',
+  adapterWithoutDataChannel: 'У адаптера не нашлось канала данных: это не OBD-адаптер?',
+  bluetoothPermissionMissing: 'Нет разрешения на Bluetooth',
+  bluetoothOff: 'Bluetooth выключен',
+  bluetoothUnavailable: 'Bluetooth недоступен на этом устройстве',
+  adapterSearchFailed: 'Поиск адаптеров прервался',
   telemetryConnectionLost: 'соединение потеряно',
   telemetryConnectFailed: 'Не удалось подключиться к серверу трансляции',
   telemetryFinished: {

@@ -127,6 +127,14 @@ describe('WebBleCentral scan', () => {
     expect(events).toEqual(['result old-one Vgate', 'result new-one OBDII', 'started', 'end']);
   });
 
+  it('opens no chooser when not called from a tap: the granted devices are the whole scan', async () => {
+    const { bluetooth, requests } = stubBluetooth({ granted: [new StubDevice('old-one', 'Vgate')] });
+    const { events, listener } = recorder();
+    await new WebBleCentral({ bluetooth, userActivation: { isActive: false } }).startScan(listener);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([requests, events]).toEqual([[], ['result old-one Vgate', 'end']]);
+  });
+
   it.each([
     ['a closed chooser ends the scan quietly', 'NotFoundError', true, null],
     ['no adapter is unavailable', 'NotFoundError', false, 'unavailable'],

@@ -26,6 +26,8 @@ export interface WebBleCentralOptions {
   readonly bluetooth?: WebBluetooth | null;
   /** The services the page may use on a chosen device; default the serial services of OBD adapters. */
   readonly optionalServices?: readonly string[];
+  /** Default `navigator.userActivation`; null where the browser does not tell. */
+  readonly userActivation?: Pick<UserActivation, 'isActive'> | null;
   readonly timers?: PlatformTimers;
 }
 
@@ -33,17 +35,20 @@ type Chosen = { device: BluetoothDevice } | { error: unknown };
 
 /**
  * Web Bluetooth. There is no open scan: a scan lists the devices this site was granted before, then
- * shows the browser's chooser of all nearby devices and reports the one the user picks.
+ * shows the browser's chooser of all nearby devices and reports the one the user picks. The chooser
+ * opens only from a user's tap; a scan started otherwise lists the granted devices alone.
  */
 export class WebBleCentral implements BleCentral {
   readonly canRequestMtu = false;
   private readonly bluetooth: WebBluetooth | null;
   private readonly optionalServices: string[];
   private readonly timers: PlatformTimers;
+  private readonly userActivation: Pick<UserActivation, 'isActive'> | null;
   private readonly known = new Map<string, BluetoothDevice>();
 
   constructor(options: WebBleCentralOptions = {}) {
     this.bluetooth = options.bluetooth !== undefined ? options.bluetooth : (globalThis.navigator?.bluetooth ?? null);
+    this.userActivation = options.userActivation !== undefined ? options.userActivation : (globalThis.navigator?.userActivation ?? null);
     this.optionalServices = [...(options.optionalServices ?? BLE_SERIAL_SERVICE_UUIDS)];
     this.timers = options.timers ?? systemTimers;
   }
@@ -60,6 +65,12 @@ export class WebBleCentral implements BleCentral {
   async startScan(listener: BleScanListener): Promise<BleScan> {
     const bluetooth = this.bluetooth;
     if (bluetooth === null) throw new BleCentralError('unavailable', 'this browser has no Web Bluetooth');
+    if (this.userActivation?.isActive === false) {
+      // Not from a tap (a screen that searches as it opens): the browser would refuse its chooser,
+      // so the devices granted before are all this search finds.
+      for (const device of await this.grantedDevices()) this.report(device, listener);
+      return closedChooserSearch(this.timers, () => listener.onEnd?.());
+    }
     // The chooser opens first, while the user's tap still counts; the granted devices are read meanwhile.
     const chosen: Promise<Chosen> = bluetooth
       .requestDevice({ acceptAllDevices: true, optionalServices: this.optionalServices })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Router } from './router';
 import { RouterView } from './router_view';
@@ -88,6 +89,23 @@ describe('typed routes', () => {
     await preloadScreens([flaky]);
     await expect(flaky.screen.kind === 'lazy' ? flaky.screen.load() : null).resolves.toBe(Vehicle);
     expect(attempts).toBe(2);
+  });
+
+  it('keeps the state of a screen that was still loading when its page first showed, through later renders of the page', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>{`нажато ${count}`}</button>;
+    }
+    const counter = route('/count').screen(async () => Counter);
+    const router = new Router({ routes: routeTree({ home, counter, pick }, { notBuilt: () => <p>ещё не готово</p>, lostExtra: home() }), initialLocation: '/home' });
+    render(<RouterView router={router} />);
+    act(() => void router.push(counter()));
+    const button = await screen.findByRole('button', { name: 'нажато 0' });
+    act(() => button.click());
+    act(() => void router.push(pick({ colour: 'синий' })));
+    await screen.findByRole('button', { name: 'взять' });
+    act(() => void router.pop());
+    expect(screen.getByRole('button', { name: 'нажато 1' })).toBeTruthy();
   });
 
   it('type-checks what a location needs', () => {

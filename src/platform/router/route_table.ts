@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageContext, RouterContext } from './router_context';
 import type { RouteDefinition, RouteState } from './route_match';
 
@@ -223,20 +223,21 @@ function LostExtra({ fallback }: { readonly fallback: RouteLocation }) {
 /**
  * The page builder of a lazily loaded screen. A screen whose code is there renders at once; else
  * it loads when the page is first shown (React holds a revealed boundary back a moment, so the
- * start preloads its first screens).
+ * start preloads its first screens). Each page keeps the component it first rendered with: one
+ * that showed while its code was loading goes on through the lazy wrapper, since swapping it for
+ * the loaded component at a later render of the page would mount the screen afresh and lose its state.
  */
 function lazyPage(info: RouteInfo, screen: Extract<RouteScreen, { kind: 'lazy' }>, options: RouteTreeOptions) {
   const Lazy = lazy(async () => ({ default: (await screen.load()) as ComponentType<object> }));
-  function RoutePage({ state, component }: { readonly state: RouteState; readonly component: ComponentType<object> }) {
+  function RoutePage({ state }: { readonly state: RouteState }) {
     const pop = usePop();
+    const [component] = useState(() => (screen.loaded() as ComponentType<object> | null) ?? Lazy);
     const route: RouteProps = { params: state.params, query: state.query, extra: state.extra as undefined, pop };
     return createElement(component, screen.props ? screen.props(route) : route);
   }
   return (state: RouteState): ReactNode => {
     if (info.needsExtra && state.extra === undefined) return createElement(LostExtra, { fallback: options.lostExtra });
-    const loaded = screen.loaded() as ComponentType<object> | null;
-    if (loaded !== null) return createElement(RoutePage, { state, component: loaded });
-    return createElement(Suspense, { fallback: null }, createElement(RoutePage, { state, component: Lazy }));
+    return createElement(Suspense, { fallback: null }, createElement(RoutePage, { state }));
   };
 }
 

@@ -123,6 +123,14 @@ describe('WebSerialClient devices', () => {
     else await expect(discovery).rejects.toMatchObject({ code });
   });
 
+  it('opens no chooser when not called from a tap: discovery ends with nothing new', async () => {
+    const { serial, requests } = stubSerial({ granted: [bluetooth()] });
+    const { events, listener } = recorder();
+    await new WebSerialClient({ serial, userActivation: { isActive: false } }).startDiscovery(listener);
+    await settle();
+    expect([requests, events]).toEqual([[], ['end']]);
+  });
+
   it('a browser without Web Serial has no adapter', async () => {
     const client = new WebSerialClient({ serial: null });
     expect([await client.adapterState(), await client.bondedDevices()]).toEqual(['unavailable', []]);

@@ -37,6 +37,8 @@ export const WEB_SERIAL_REQUEST: SerialPortRequestOptions = {
 export interface WebSerialClientOptions {
   /** Default `navigator.serial`; null: the browser has none. */
   readonly serial?: WebSerial | null;
+  /** Default `navigator.userActivation`; null where the browser does not tell. */
+  readonly userActivation?: Pick<UserActivation, 'isActive'> | null;
   readonly timers?: PlatformTimers;
 }
 
@@ -46,17 +48,20 @@ const hex4 = (n: number | undefined) => (n ?? 0).toString(16).padStart(4, '0');
 
 /**
  * Web Serial: Bluetooth adapters paired with the computer (the Serial Port Profile) and USB cables.
- * A browser shows no addresses, so each port gets one here: its kind, the USB ids, and a number in
- * the order the browser lists granted ports, which keeps it across reloads.
+ * The chooser opens only from a user's tap; a discovery started otherwise finds nothing beyond the
+ * granted ports. A browser shows no addresses, so each port gets one here: its kind, the USB ids,
+ * and a number in the order the browser lists granted ports, which keeps it across reloads.
  */
 export class WebSerialClient implements SerialClient {
   private readonly serial: WebSerial | null;
   private readonly timers: PlatformTimers;
+  private readonly userActivation: Pick<UserActivation, 'isActive'> | null;
   private readonly ports = new Map<string, SerialPort>();
   private readonly devices = new Map<SerialPort, SerialDevice>();
 
   constructor(options: WebSerialClientOptions = {}) {
     this.serial = options.serial !== undefined ? options.serial : (globalThis.navigator?.serial ?? null);
+    this.userActivation = options.userActivation !== undefined ? options.userActivation : (globalThis.navigator?.userActivation ?? null);
     this.timers = options.timers ?? systemTimers;
   }
 
@@ -80,6 +85,8 @@ export class WebSerialClient implements SerialClient {
   async startDiscovery(listener: SerialDiscoveryListener): Promise<SerialDiscovery> {
     const serial = this.serial;
     if (serial === null) throw new SerialClientError('unavailable', 'this browser has no Web Serial');
+    // Not from a tap the browser would refuse its chooser: the granted ports (the paired devices) are all there is.
+    if (this.userActivation?.isActive === false) return closedChooserSearch(this.timers, () => listener.onEnd?.());
     // Nothing is awaited before the chooser, so the user's tap still counts.
     const chosen: Promise<Chosen> = serial.requestPort(WEB_SERIAL_REQUEST).then((port) => ({ port }), (error: unknown) => ({ error }));
     await this.grantedPorts();

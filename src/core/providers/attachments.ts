@@ -1,10 +1,12 @@
+// The documents attached to records and visits: their store and the lists over it.
 import { AttachmentsApi } from '../../data/api/attachments_api';
 import type { AttachmentStore } from '../../data/attachments/attachment_store';
 import { LocalAttachmentStore } from '../../data/attachments/local_attachment_store';
 import type { ScanAttachment } from '../../domain/scan_attachment';
 import { futureFamily, provider } from '../../platform/container';
-import { filesProvider } from '../providers';
-import { apiClientProvider, databaseProvider, syncEnabledProvider } from '../providers';
+import { filesProvider } from './platform';
+import { apiClientProvider } from './session';
+import { databaseProvider, syncEnabledProvider } from './storage';
 
 /** The attachment store; a change of the storage mode gives a new one. */
 export const attachmentStoreProvider = provider<AttachmentStore>(
