@@ -5,14 +5,9 @@
 //   per round trip) and beside a bare loop of 30 ms timers in the same page;
 // - telemetry frames the contract server receives per second from the dashboard's tile, beside the
 //   5 per second the throttle allows (and never more in any second).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { startAppPreview, type AppPreview } from './app_preview';
 import { defaultObdFastPids } from '../src/core/storage_mode';
 import { obdPidByCode } from '../src/domain/obd/obd_pids';
 import { startContractServer, type ContractServer } from '../test/server/contract_server';
@@ -25,29 +20,21 @@ const EMAIL = 'bench-obd@example.ru';
 const PASSWORD = 'correct horse';
 const CAR_ID = '01940000-0000-7000-8000-0000000000c1';
 
-let root = '';
 let server: ContractServer;
-let site: PreviewServer;
+let app: AppPreview;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startContractServer({ port: 0 });
-  root = mkdtempSync(join(tmpdir(), 'velmora-obd-bench-'));
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', root, '--emptyOutDir', '--logLevel', 'error'], {
-    // As the end-to-end suite builds it: React's production build (this process runs with NODE_ENV=test).
-    env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_BASE_URL: server.url },
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('the end-to-end build failed');
-  site = await preview({ mode: 'e2e', logLevel: 'error', build: { outDir: root }, preview: { host: '127.0.0.1', port: 0 } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  // The build talks to this process's contract server.
+  process.env.VITE_SERVER_BASE_URL = server.url;
+  app = await startAppPreview();
+  browser = app.browser;
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await app?.close();
   await server?.close();
-  if (root !== '') rmSync(root, { recursive: true, force: true });
 });
 
 /** Signs the owner in on the fake platform and connects the simulator on the car's diagnostics screen. */
@@ -64,7 +51,7 @@ async function dashboardOverSimulator(): Promise<Page> {
     if (message.text().startsWith('long tasks')) console.log(message.text());
   });
   page.on('pageerror', (error) => console.warn('the app failed:', error.message));
-  await page.goto(`${site.resolvedUrls!.local[0]}?platform=fake`);
+  await page.goto(`${app.base}?platform=fake`);
   await page.getByLabel('E-mail').fill(EMAIL);
   await page.getByLabel('Пароль').fill(PASSWORD);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();

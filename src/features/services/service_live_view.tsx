@@ -1,7 +1,7 @@
 import SensorsIcon from '@mui/icons-material/Sensors';
 import StopIcon from '@mui/icons-material/Stop';
 import { Box, Button, Card, Chip, Typography } from '@mui/material';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { obdSessionProvider } from '../../core/obd/obd_providers';
 import { telemetryProvider } from '../../core/telemetry/telemetry_providers';
 import { useScreenAction } from '../../core/widgets';
@@ -54,21 +54,34 @@ export function ServiceLiveView({ link, session }: { link: ServiceLink; session:
   );
 }
 
-function LiveCodes({ obd }: { obd: ObdSessionState }) {
+/** A part of the live view under its heading. */
+function LiveSection({ title, children }: { title: string; children: ReactNode }) {
   const headingId = useId();
   return (
     <Box component="section" aria-labelledby={headingId}>
       <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
-        {t.obdCodes}
+        {title}
       </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function Reading({ text }: { text: string }) {
+  return (
+    <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function LiveCodes({ obd }: { obd: ObdSessionState }) {
+  return (
+    <LiveSection title={t.obdCodes}>
       {obd.mil === null ? (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
-          {t.serviceConnectionReading}
-        </Typography>
+        <Reading text={t.serviceConnectionReading} />
       ) : obd.dtcs.length === 0 ? (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
-          {t.obdNoCodes}
-        </Typography>
+        <Reading text={t.obdNoCodes} />
       ) : (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {obd.dtcs.map((dtc) => (
@@ -81,21 +94,15 @@ function LiveCodes({ obd }: { obd: ObdSessionState }) {
           {t.obdMilOn}
         </Typography>
       ) : null}
-    </Box>
+    </LiveSection>
   );
 }
 
 function LiveValues({ obd }: { obd: ObdSessionState }) {
-  const headingId = useId();
   return (
-    <Box component="section" aria-labelledby={headingId}>
-      <Typography id={headingId} variant="titleMedium" component="h2" sx={{ m: 0, mt: 2, mb: 1 }}>
-        {t.obdReadings}
-      </Typography>
+    <LiveSection title={t.obdReadings}>
       {obd.live.size === 0 ? (
-        <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
-          {t.serviceConnectionReading}
-        </Typography>
+        <Reading text={t.serviceConnectionReading} />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {[...obd.live.values()].map((value) => (
@@ -103,6 +110,6 @@ function LiveValues({ obd }: { obd: ObdSessionState }) {
           ))}
         </Box>
       )}
-    </Box>
+    </LiveSection>
   );
 }
