@@ -140,6 +140,7 @@ test("in the browser itself: the scanner is unavailable, the camera's 4000 × 30
   await documents.getByRole('listitem').first().getByText(/\.jpg$/).click();
   const picture = shown(page).getByRole('img');
   await expect(picture).toBeVisible();
-  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);
+  // On a busy machine the page is drawn again once the picture has decoded: ask until it has.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);
   expect(failures).toEqual([]);
 });
