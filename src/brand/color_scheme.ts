@@ -71,7 +71,7 @@ export function brandColorScheme(brand: BrandConfig, brightness: Brightness): Br
     outline: palette.outline,
     outlineVariant: palette.outline,
     inverseSurface: tonal.inverseSurface,
-    onInverseSurface: tonal.inverseOnSurface,
+    onInverseSurface: tonal.onInverseSurface,
     inversePrimary: tonal.inversePrimary,
     shadow: tonal.shadow,
     scrim: tonal.scrim,

@@ -19,7 +19,7 @@ function derived(seedColor: string, brightness: Brightness): TonalRoles {
     errorContainer: hex(scheme.errorContainer),
     onErrorContainer: hex(scheme.onErrorContainer),
     inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
+    onInverseSurface: hex(scheme.inverseOnSurface),
     inversePrimary: hex(scheme.inversePrimary),
     shadow: hex(scheme.shadow),
     scrim: hex(scheme.scrim),

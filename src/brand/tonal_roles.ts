@@ -1,23 +1,25 @@
 import type { Brightness } from './brand_config';
+import type { BrandColorScheme } from './color_scheme';
 import { brandMessagesRu } from '../l10n/messages/brand';
 
 /** The roles a brand's colour scheme takes from the Material tonal scheme of its seed colour, each "#RRGGBB". */
-export interface TonalRoles {
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  readonly inverseSurface: string;
-  readonly inverseOnSurface: string;
-  readonly inversePrimary: string;
-  readonly shadow: string;
-  readonly scrim: string;
-}
+export type TonalRoles = Pick<
+  BrandColorScheme,
+  | 'secondaryContainer'
+  | 'onSecondaryContainer'
+  | 'tertiary'
+  | 'onTertiary'
+  | 'tertiaryContainer'
+  | 'onTertiaryContainer'
+  | 'onError'
+  | 'errorContainer'
+  | 'onErrorContainer'
+  | 'inverseSurface'
+  | 'onInverseSurface'
+  | 'inversePrimary'
+  | 'shadow'
+  | 'scrim'
+>;
 
 // The tonal roles of every built-in brand's seed colour (a tonal-spot scheme at contrast 0),
 // worked out ahead of time: the colour library that derives them is 80 kB of script and some
@@ -36,7 +38,7 @@ const ROLES_BY_SEED: Readonly<Record<string, Readonly<Record<Brightness, TonalRo
       errorContainer: '#FFDAD6',
       onErrorContainer: '#93000A',
       inverseSurface: '#2E3035',
-      inverseOnSurface: '#EFF0F7',
+      onInverseSurface: '#EFF0F7',
       inversePrimary: '#A4C9FE',
       shadow: '#000000',
       scrim: '#000000',
@@ -52,7 +54,7 @@ const ROLES_BY_SEED: Readonly<Record<string, Readonly<Record<Brightness, TonalRo
       errorContainer: '#93000A',
       onErrorContainer: '#FFDAD6',
       inverseSurface: '#E1E2E9',
-      inverseOnSurface: '#2E3035',
+      onInverseSurface: '#2E3035',
       inversePrimary: '#3A608F',
       shadow: '#000000',
       scrim: '#000000',
