@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appRouteTree, databaseProvider, garageProvider, preferencesProvider, recordRepositoryProvider, vehicleRepositoryProvider } from '../../core/providers';
+import { appRouteTree, databaseProvider, garageProvider, preferencesProvider, recordRepositoryProvider, syncProvider, vehicleRepositoryProvider } from '../../core/providers';
 import { testContainer } from '../../core/providers/test_container';
 import { refreshReminders } from '../../core/reminders';
 import { routes } from '../../core/routes';
@@ -123,5 +123,21 @@ describe('GarageScreen', () => {
     fireEvent.touchEnd(card, { touches: [] });
     expect(screen.getByRole('article', { name: 'Ласточка' })).toBeTruthy();
     expect(await screen.findByRole('article', { name: 'Kia Rio' })).toBeTruthy();
+  });
+
+  it('an empty garage pulled down synchronises, and reads the garage again even when the synchronisation fails', async () => {
+    const { container } = await openGarage([]);
+    const empty = await screen.findByText('В гараже пока пусто');
+    const syncNow = vi.spyOn(container.read(syncProvider.controller), 'syncNow').mockRejectedValue(new Error('server gone'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await container.read(databaseProvider).putEntity('vehicle', { id: 'v2', make: 'Kia', model: 'Rio' }, { serverSeq: 1 });
+    fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(empty, { touches: [] });
+    expect(await screen.findByRole('article', { name: 'Kia Rio' })).toBeTruthy();
+    expect(syncNow).toHaveBeenCalledTimes(1);
+    // The failure belongs to the sync status; the pull only leaves it in the log.
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('refresh failed:', 'server gone'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
