@@ -6,6 +6,7 @@ import {
   obdSnapshotsProvider,
   recordProvider,
   recordsProvider,
+  recordTotalsProvider,
   revisionsProvider,
   visitsProvider,
 } from './data_lists';
@@ -19,6 +20,7 @@ export function serviceBookLists(): readonly Invalidatable[] {
   return [
     garageProvider,
     recordsProvider,
+    recordTotalsProvider,
     fieldTemplatesProvider,
     pendingCountProvider,
     visitsProvider,

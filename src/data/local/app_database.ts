@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../../domain/clock';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SqlExecutor, SqlRunner } from '../../platform/sqlite/sql_executor';
+import type { StoredCostGroup } from './cost_groups';
 import type { DocumentStore } from './document_store';
 import type { EntityFilter } from './entity_filter';
 import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
@@ -94,6 +95,11 @@ export class AppDatabase implements LocalStore {
   async queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]> {
     if (!this.isReady) await this.open();
     return this.store.queryEntities(entity, filter);
+  }
+
+  async costGroups(entity: string, filter?: EntityFilter): Promise<StoredCostGroup[]> {
+    if (!this.isReady) await this.open();
+    return this.store.costGroups(entity, filter);
   }
 
   async markDeleted(id: string, deleted?: boolean): Promise<void> {

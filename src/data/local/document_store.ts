@@ -6,6 +6,7 @@ import type { IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { EntityFilter } from './entity_filter';
+import { costGroupsQuery, type StoredCostGroup } from './cost_groups';
 import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
 import { decodeDocument, encodeJson } from './json_document';
 import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
@@ -114,11 +115,14 @@ export class DocumentStore implements LocalStore {
       .select({ id: entities.id, json: entities.json })
       .from(entities)
       .where(and(...conditionsOf(entity, filter)));
-    const rows = await (filter.newestFirst
-      ? // SQLite sorts null lowest, so documents without a date come last.
-        query.orderBy(desc(entities.performedOn), desc(entities.id))
-      : query);
+    // SQLite sorts null lowest, so documents without a date come last.
+    const ordered = filter.newestFirst ? query.orderBy(desc(entities.performedOn), desc(entities.id)) : query;
+    const rows = await (filter.limit === undefined ? ordered : ordered.limit(filter.limit));
     return rows.map((row) => decodeDocument(row.id, row.json));
+  }
+
+  async costGroups(entity: string, filter: EntityFilter = {}): Promise<StoredCostGroup[]> {
+    return costGroupsQuery(this.db, and(...conditionsOf(entity, filter)));
   }
 
   async markDeleted(id: string, deleted = true): Promise<void> {

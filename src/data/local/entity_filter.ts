@@ -15,4 +15,6 @@ export interface EntityFilter {
   readonly dateTo?: Date;
   /** Latest "performed_on" first, documents without one last; otherwise no order. */
   readonly newestFirst?: boolean;
+  /** At most this many documents, the first ones of the order. */
+  readonly limit?: number;
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../domain/json_reader';
+import type { StoredCostGroup } from './cost_groups';
 import type { EntityFilter } from './entity_filter';
 import type { OutboxData } from './tables';
 
@@ -32,6 +33,11 @@ export interface LocalStore {
   readEntity(id: string): Promise<JsonMap | null>;
   /** The live documents of one kind that match the filter. */
   queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]>;
+  /**
+   * The live documents of one kind that match the filter (its order and limit aside), counted and
+   * their parts and labour costs summed by month and visit, without reading them one by one.
+   */
+  costGroups(entity: string, filter?: EntityFilter): Promise<StoredCostGroup[]>;
   /** Sets only the deleted flag (false restores); nothing when there is no such row. */
   markDeleted(id: string, deleted?: boolean): Promise<void>;
   /** Empties the documents, the outbox, the sync state and the skipped versions, all or none. */
