@@ -1,6 +1,6 @@
 import type { FieldTemplate, FieldType } from '../domain/field_template';
 import type { JsonMap } from '../domain/json_reader';
-import type { RecordTotals } from '../domain/record_totals';
+import type { RecordTotals, VisitTotals } from '../domain/record_totals';
 import type { RecordRevision } from '../domain/record_revision';
 import type { ServiceNode } from '../domain/service_node';
 import type { ServiceRecord } from '../domain/service_record';
@@ -43,6 +43,8 @@ export interface RecordRepository {
   records(query: RecordQuery): Promise<ServiceRecord[]>;
   /** Counts and costs of the records the query selects (all of them, whatever its limit). */
   recordTotals(query: RecordQuery): Promise<RecordTotals>;
+  /** Counts and costs of all the vehicle's records by visit. */
+  visitTotals(vehicleId: string): Promise<VisitTotals>;
   byId(id: string): Promise<ServiceRecord>;
   create(record: ServiceRecord): Promise<ServiceRecord>;
   /** Applies a patch of changed JSON keys (null clears a key). */

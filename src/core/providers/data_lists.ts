@@ -67,6 +67,12 @@ export const recordTotalsProvider = futureFamily(
   { autoDispose: true, name: 'recordTotalsProvider' },
 );
 
+/** Counts and costs of all the vehicle's records by visit. */
+export const visitTotalsProvider = futureFamily(
+  (ref, vehicleId: string) => ref.watch(recordRepositoryProvider).visitTotals(vehicleId),
+  { autoDispose: true, name: 'visitTotalsProvider' },
+);
+
 export const recordProvider = futureFamily((ref, id: string) => ref.watch(recordRepositoryProvider).byId(id), {
   autoDispose: true,
   name: 'recordProvider',

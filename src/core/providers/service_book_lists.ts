@@ -8,6 +8,7 @@ import {
   recordsProvider,
   recordTotalsProvider,
   revisionsProvider,
+  visitTotalsProvider,
   visitsProvider,
 } from './data_lists';
 import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
@@ -21,6 +22,7 @@ export function serviceBookLists(): readonly Invalidatable[] {
     garageProvider,
     recordsProvider,
     recordTotalsProvider,
+    visitTotalsProvider,
     fieldTemplatesProvider,
     pendingCountProvider,
     visitsProvider,

@@ -3,43 +3,33 @@ import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { CostGroup } from '../../domain/record_totals';
 import { entities } from './tables';
 
-/** A group of stored documents, and the id of one whose costs would not read, if any. */
+/** What stored documents are grouped by: the month of their day, or their visit. */
+export type CostGrouping = 'month' | 'visit';
+
+/** A group of stored documents, and how many of them have a cost that does not read. */
 export interface StoredCostGroup extends CostGroup {
-  readonly unreadableId: string | null;
+  readonly unreadable: number;
 }
 
-/**
- * A money key of the document as the record reader takes it: a missing key or null is 0, an
- * integer is itself (JSON allows one written as 5.0 or 1e3), anything else reads as no value (null).
- */
-function moneyOf(key: string): SQL {
-  const path = `$.${key}`;
-  const type = sql`json_type(${entities.json}, ${path})`;
-  const value = sql`json_extract(${entities.json}, ${path})`;
-  return sql`CASE WHEN ${type} IS NULL OR ${type} = 'null' THEN 0 WHEN ${type} = 'integer' THEN ${value} WHEN ${type} = 'real' AND ${value} = round(${value}) THEN ${value} END`;
-}
+// Both read only columns of an index that starts with (entity, vehicle id, deleted), so the
+// documents themselves are never read.
+const KEYS: Record<CostGrouping, SQL<string | null>> = {
+  // A document without a day is listed under no month.
+  month: sql<string | null>`substr(${entities.performedOn}, 1, 7)`,
+  visit: sql<string | null>`${entities.visitId}`,
+};
 
-/** The documents matching `where`, grouped by the month of their day and by their visit. */
-export function costGroupsQuery(db: SqliteRemoteDatabase, where: SQL | undefined) {
-  const rows = db
+/** The documents matching `where`, grouped by month or visit. */
+export function costGroupsQuery(db: SqliteRemoteDatabase, where: SQL | undefined, by: CostGrouping) {
+  const key = KEYS[by];
+  return db
     .select({
-      id: entities.id,
-      // A document without a day is listed under no month.
-      month: sql<string>`coalesce(substr(${entities.performedOn}, 1, 7), '')`.as('month'),
-      visitId: sql<string | null>`CASE WHEN json_type(${entities.json}, '$.visit_id') = 'text' THEN json_extract(${entities.json}, '$.visit_id') END`.as('visit'),
-      cost: sql<number | null>`${moneyOf('parts_cost_cents')} + ${moneyOf('labor_cost_cents')}`.as('cost'),
+      key,
+      count: count(),
+      costCents: sql<number>`coalesce(sum(${entities.costCents}), 0)`.mapWith(Number),
+      unreadable: sql<number>`count(*) - count(${entities.costCents})`.mapWith(Number),
     })
     .from(entities)
     .where(where)
-    .as('rows');
-  return db
-    .select({
-      month: rows.month,
-      visitId: rows.visitId,
-      count: count(),
-      costCents: sql<number>`coalesce(sum(${rows.cost}), 0)`.mapWith(Number),
-      unreadableId: sql<string | null>`min(CASE WHEN ${rows.cost} IS NULL THEN ${rows.id} END)`,
-    })
-    .from(rows)
-    .groupBy(sql`${rows.month}`, sql`${rows.visitId}`);
+    .groupBy(key);
 }

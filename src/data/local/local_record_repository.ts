@@ -4,13 +4,14 @@ import { FieldTemplate } from '../../domain/field_template';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import { DIFF_NEW, DIFF_OLD, RecordRevision } from '../../domain/record_revision';
-import { totalsOfGroups, type RecordTotals } from '../../domain/record_totals';
+import { totalsByMonth, totalsByVisit, type RecordTotals, type VisitTotals } from '../../domain/record_totals';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { WorkItem } from '../../domain/work_item';
 import { newFieldTemplateJson, type NewFieldTemplate, type RecordQuery, type RecordRepository } from '../record_repository';
 import { readCatalog, type JsonAssetReader } from './catalog_assets';
+import type { CostGrouping, StoredCostGroup } from './cost_groups';
 import type { EntityFilter } from './entity_filter';
 import { CorruptDocumentError } from './json_document';
 import { readDocument, readDocuments } from './document_reading';
@@ -67,15 +68,21 @@ export class LocalRecordRepository implements RecordRepository {
   }
 
   async recordTotals(query: RecordQuery): Promise<RecordTotals> {
-    const groups = await this.database.costGroups(RECORD, recordFilter(query));
-    const unreadable = groups.find((group) => group.unreadableId !== null)?.unreadableId;
-    if (unreadable != null) {
-      // A cost that does not read fails the totals as it fails the list: with the reader's own error.
-      const document = await this.database.readEntity(unreadable);
-      if (document) readDocument(document, ServiceRecord.fromJson);
-      throw new CorruptDocumentError(unreadable, dataMessagesRu.costNotInteger);
-    }
-    return totalsOfGroups(groups);
+    return totalsByMonth(await this.costGroups(recordFilter(query), 'month'));
+  }
+
+  async visitTotals(vehicleId: string): Promise<VisitTotals> {
+    return totalsByVisit(await this.costGroups({ vehicleId }, 'visit'));
+  }
+
+  /** The records' groups; a cost that does not read fails them as it fails the list, with the reader's own error. */
+  private async costGroups(filter: EntityFilter, by: CostGrouping): Promise<StoredCostGroup[]> {
+    const groups = await this.database.costGroups(RECORD, filter, by);
+    if (groups.every((group) => group.unreadable === 0)) return groups;
+    const id = await this.database.unreadableCostId(RECORD, filter);
+    const document = id === null ? null : await this.database.readEntity(id);
+    if (document) readDocument(document, ServiceRecord.fromJson);
+    throw new CorruptDocumentError(id ?? '?', dataMessagesRu.costNotInteger);
   }
 
   async byId(id: string): Promise<ServiceRecord> {

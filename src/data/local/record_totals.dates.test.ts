@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localMidnight } from '../../domain/calendar_date';
 import type { JsonMap } from '../../domain/json_reader';
-import { totalsOfRecords } from '../../domain/record_totals';
+import { recordTotalsOf, visitTotalsOf } from '../../domain/record_totals';
 import { ServiceRecord } from '../../domain/service_record';
 import type { RecordQuery } from '../record_repository';
 import { LocalRecordRepository } from './local_record_repository';
@@ -61,13 +61,19 @@ describe('record totals from the database', () => {
     await store(BOOK);
     await kit.db.putEntity('record', doc('deleted', '2024-01-05', { parts_cost_cents: 999 }), { deleted: true });
     const records = await repository.records({ vehicleId: 'v1', ...query, limit: undefined });
-    expect(await repository.recordTotals({ vehicleId: 'v1', ...query })).toEqual(totalsOfRecords(records));
+    expect(await repository.recordTotals({ vehicleId: 'v1', ...query })).toEqual(recordTotalsOf(records));
   });
 
-  it('sums months in their calendar days, visits by id, and keeps "" apart from no visit', async () => {
+  it('by visit: the same as counting the vehicle\'s records in memory', async () => {
+    await store(BOOK);
+    await kit.db.putEntity('record', doc('deleted', '2024-01-05', { parts_cost_cents: 999, visit_id: 'w1' }), { deleted: true });
+    expect(await repository.visitTotals('v1')).toEqual(visitTotalsOf(await repository.records({ vehicleId: 'v1' })));
+  });
+
+  it('sums months in their calendar days, and visits by id, an empty visit id counting as none', async () => {
     await store(BOOK);
     const totals = await repository.recordTotals({ vehicleId: 'v1' });
-    expect(totals).toMatchObject({ count: 7, totalCents: 100 + 50 + 7 + 5 + 1000 - 20 + 250_000 + 123_456_789 + 300, withoutVisit: 2 });
+    expect(totals).toMatchObject({ count: 7, totalCents: 100 + 50 + 7 + 5 + 1000 - 20 + 250_000 + 123_456_789 + 300 });
     expect([...totals.monthSums]).toEqual(
       expect.arrayContaining([
         // The date-time with a zone is filed under its UTC day, the last of 2023.
@@ -77,11 +83,9 @@ describe('record totals from the database', () => {
         ['2024-03', 123_707_089],
       ]),
     );
-    expect(Object.fromEntries(totals.visits)).toEqual({
-      w1: { count: 2, sumCents: 157 },
-      w2: { count: 2, sumCents: 280 },
-      '': { count: 1, sumCents: 123_706_789 },
-    });
+    const byVisit = await repository.visitTotals('v1');
+    expect(Object.fromEntries(byVisit.visits)).toEqual({ w1: { count: 2, sumCents: 157 }, w2: { count: 2, sumCents: 280 } });
+    expect(byVisit.withoutVisit).toBe(3);
   });
 
   it.each([['a fraction', 10.5], ['a text', '100'], ['a boolean', true]])('a cost that is %s fails the totals as it fails the list', async (_case, cost) => {
@@ -89,6 +93,7 @@ describe('record totals from the database', () => {
     const listed = repository.records({ vehicleId: 'v1' });
     await expect(listed).rejects.toThrow('Документ bad повреждён');
     await expect(repository.recordTotals({ vehicleId: 'v1' })).rejects.toThrow('Документ bad повреждён');
+    await expect(repository.visitTotals('v1')).rejects.toThrow('Документ bad повреждён');
     expect(await repository.recordTotals({ vehicleId: 'v1', dateTo: localMidnight(2024, 3, 31) })).toMatchObject({ count: 7 });
   });
 
@@ -100,18 +105,17 @@ describe('record totals from the database', () => {
   });
 });
 
-it('totals of records in memory count each record once under its month and visit', () => {
+it('totals of records in memory count each record once under its month and its visit', () => {
   const record = (id: string, day: Date, cost: number, visitId: string | null) =>
     new ServiceRecord({ id, vehicleId: 'v1', nodeCode: 'oil', performedOn: day, title: id, laborCostCents: cost, visitId });
-  const totals = totalsOfRecords([record('a', localMidnight(2024, 12, 31), 10, 'w'), record('b', localMidnight(2025, 1, 1), 5, null), record('c', localMidnight(2025, 1, 31), 1, 'w')]);
-  expect(totals).toEqual({
+  const records = [record('a', localMidnight(2024, 12, 31), 10, 'w'), record('b', localMidnight(2025, 1, 1), 5, null), record('c', localMidnight(2025, 1, 31), 1, 'w')];
+  expect(recordTotalsOf(records)).toEqual({
     count: 3,
     totalCents: 16,
     monthSums: new Map([
       ['2024-12', 10],
       ['2025-01', 6],
     ]),
-    visits: new Map([['w', { count: 2, sumCents: 11 }]]),
-    withoutVisit: 1,
   });
+  expect(visitTotalsOf([...records, record('d', localMidnight(2025, 1, 2), 7, '')])).toEqual({ visits: new Map([['w', { count: 2, sumCents: 11 }]]), withoutVisit: 2 });
 });

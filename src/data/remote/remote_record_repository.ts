@@ -2,7 +2,7 @@ import type { ApiClient } from '../api/api_client';
 import { isoDate } from '../../domain/calendar_date';
 import { FieldTemplate } from '../../domain/field_template';
 import type { JsonMap } from '../../domain/json_reader';
-import { totalsOfRecords, type RecordTotals } from '../../domain/record_totals';
+import { recordTotalsOf, visitTotalsOf, type RecordTotals, type VisitTotals } from '../../domain/record_totals';
 import { RecordRevision } from '../../domain/record_revision';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
@@ -31,7 +31,11 @@ export class RemoteRecordRepository implements RecordRepository {
   }
 
   async recordTotals(query: RecordQuery): Promise<RecordTotals> {
-    return totalsOfRecords(await this.records({ ...query, limit: undefined }));
+    return recordTotalsOf(await this.records({ ...query, limit: undefined }));
+  }
+
+  async visitTotals(vehicleId: string): Promise<VisitTotals> {
+    return visitTotalsOf(await this.records({ vehicleId }));
   }
 
   async byId(id: string): Promise<ServiceRecord> {

@@ -1,5 +1,5 @@
 import { localMidnight } from '../../domain/calendar_date';
-import { recordCostCents, recordMonth, totalsOfRecords } from '../../domain/record_totals';
+import { recordCostCents, recordMonth, recordTotalsOf } from '../../domain/record_totals';
 import type { ServiceRecord } from '../../domain/service_record';
 
 export { recordCostCents };
@@ -19,7 +19,7 @@ export type RegistryEntry = MonthHeader | { readonly kind: 'record'; readonly re
  * years is two headings. The headings' sums are those given by month ("yyyy-MM"), when the records
  * are only the first of a longer list, else the sums of these records.
  */
-export function groupByMonth(records: readonly ServiceRecord[], monthSums: ReadonlyMap<string, number> = totalsOfRecords(records).monthSums): RegistryEntry[] {
+export function groupByMonth(records: readonly ServiceRecord[], monthSums: ReadonlyMap<string, number> = recordTotalsOf(records).monthSums): RegistryEntry[] {
   const sorted = [...records].sort((a, b) => b.performedOn.getTime() - a.performedOn.getTime());
   const entries: RegistryEntry[] = [];
   let current: string | null = null;
@@ -37,6 +37,6 @@ export function groupByMonth(records: readonly ServiceRecord[], monthSums: Reado
 
 /** The summary line's figures: how many records are listed and what they cost together. */
 export function registryTotals(records: readonly ServiceRecord[]): { readonly count: number; readonly totalCents: number } {
-  const { count, totalCents } = totalsOfRecords(records);
+  const { count, totalCents } = recordTotalsOf(records);
   return { count, totalCents };
 }

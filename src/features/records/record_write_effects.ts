@@ -6,6 +6,7 @@ import {
   recordTotalsProvider,
   revisionsProvider,
   visitsProvider,
+  visitTotalsProvider,
 } from '../../core/providers';
 import { refreshReminders, type ProviderHandle } from '../../core/reminders';
 
@@ -41,6 +42,7 @@ export function recordWriteEffects(handle: ProviderHandle): RecordWriteEffects {
     recordsChanged: () => {
       handle.invalidate(recordsProvider);
       handle.invalidate(recordTotalsProvider);
+      handle.invalidate(visitTotalsProvider);
     },
     recordChanged: (recordId) => {
       handle.invalidate(recordProvider(recordId));

@@ -59,8 +59,7 @@ describe('the works tab', () => {
   it('a long history counts and sums every work at once and reads the works themselves as the list scrolls', async () => {
     vi.stubGlobal('IntersectionObserver', NearEnd);
     // 70 works a day apart, from 31 December back to 23 October.
-    const repository = kit.repository();
-    for (let n = 0; n < 70; n++) await repository.create(record(`d${n}`, 'engine_oil', `Работа ${n}`, localMidnight(2024, 12, 31 - n), 100));
+    for (let n = 0; n < 70; n++) await kit.db.putEntity('record', record(`d${n}`, 'engine_oil', `Работа ${n}`, localMidnight(2024, 12, 31 - n), 100).toCreateJson());
     await open();
     expect(await screen.findByText('70 записей на 70 ₽')).toBeTruthy();
     // The December heading sums its 31 works, though the first of them is not read yet.

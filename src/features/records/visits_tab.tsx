@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { Box, Typography } from '@mui/material';
-import { recordsProvider, recordsQuery, recordTotalsProvider, visitsProvider } from '../../core/providers';
+import { recordsProvider, visitsProvider, visitTotalsProvider } from '../../core/providers';
 import { PagedColumn } from '../../core/widgets/paged_column';
 import type { VisitWorks } from '../../domain/record_totals';
 import type { ServiceVisit } from '../../domain/service_visit';
@@ -22,7 +22,7 @@ export function VisitsTab({ vehicleId, filters, queryKey }: { readonly vehicleId
   const l10n = useAppLocalizations();
   const visits = useWatch(visitsProvider(vehicleId));
   // The counts and costs of all the vehicle's works, whatever the filters, by visit.
-  const totals = useWatch(recordTotalsProvider(recordsQuery(vehicleId)));
+  const totals = useWatch(visitTotalsProvider(vehicleId));
   // The unfiltered works tab's first records, read as that tab reads them (without filters the
   // same read): a vehicle whose works do not read shows that here too.
   const first = useWatch(recordsProvider(firstRecordsQuery(vehicleId, NO_FILTERS)));
