@@ -4,38 +4,26 @@
 // and a keystroke in the search field at 10,000 records beside a keystroke in a bare input, with
 // the time the applied search takes to show its rows. Goal: 10,000 records open within 3 times
 // what 100 take. Runs the e2e build of the app on the fake platform, device-only storage.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { startAppPreview, type AppPreview } from './app_preview';
 import { openWithoutAccount, writeServiceBook } from '../test/e2e/service_book_seed';
 
 const COUNTS = [100, 1_000, 10_000] as const;
 const ROUNDS = 7;
 const VEHICLE = '01940000-0000-7000-8000-00000000be01';
 
-let outDir = '';
-let server: PreviewServer;
+let app: AppPreview;
 let browser: Browser;
 let base = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  // Vitest runs with NODE_ENV "test", which would give React's development build.
-  process.env.NODE_ENV = 'production';
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
-  base = server.resolvedUrls?.local[0] ?? '';
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  app = await startAppPreview();
+  ({ browser, base } = app);
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  await app?.close();
 });
 
 const NODES = ['engine_oil', 'brake_pads_front', 'air_filter', 'cabin_filter', 'coolant', 'spark_plugs', 'tires', 'battery'];

@@ -31,6 +31,7 @@ describe('the route table', () => {
       '/services/scan',
       '/scan/review',
       '/scan/jobs',
+      '/documents',
       '/records/:recordId/history',
       '/garage',
       '  /garage/new',

@@ -1,4 +1,5 @@
 import { route, type RouteInfo } from '../platform/router';
+import type { ScanAttachment } from '../domain/scan_attachment';
 import type { ScanResult } from '../domain/scan/scan_result';
 import type { AuthStatus } from './auth/auth_state';
 
@@ -45,28 +46,32 @@ const scanReview = route('/scan/review').extra<ScanResult>()
   .screen(() => import('../features/scan/scan_review_screen').then((m) => m.ScanReviewScreen), ({ extra }) => ({ result: extra }));
 
 const scanJobs = route('/scan/jobs')
-  .notBuilt();
+  .screen(() => import('../features/scan/scan_jobs_screen').then((m) => m.ScanJobsScreen));
+
+/** The document viewer over the pictures it is given; it closes without a result. */
+const attachmentViewer = route('/documents').extra<readonly ScanAttachment[]>()
+  .screen(() => import('../features/scan/attachment_viewer_screen').then((m) => m.AttachmentViewerScreen), ({ extra }) => ({ attachments: extra }));
 
 const recordHistory = route('/records/:recordId/history')
   .screen(() => import('../features/records/revisions_screen').then((m) => m.RevisionsScreen), ({ params }) => ({ recordId: params.recordId }));
 
 const garage = route('/garage')
-  .notBuilt();
+  .screen(() => import('../features/garage/garage_screen').then((m) => m.GarageScreen));
 
 const vehicleNew = garage.child('new')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_form_screen').then((m) => m.VehicleFormScreen), () => ({ vehicleId: null }));
 
 const vehicle = garage.child('vehicle/:vehicleId')
   .notBuilt();
 
 const vehicleNodes = vehicle.child('nodes')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_screen').then((m) => m.VehicleScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const visit = vehicle.child('visit/:visitId')
   .screen(() => import('../features/records/visit_screen').then((m) => m.VisitScreen), ({ params }) => ({ vehicleId: params.vehicleId, visitId: params.visitId }));
 
 const vehicleEdit = vehicle.child('edit')
-  .notBuilt();
+  .screen(() => import('../features/vehicle/vehicle_form_screen').then((m) => m.VehicleFormScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const registry = vehicle.child('registry')
   .screen(() => import('../features/records/registry_screen').then((m) => m.RegistryScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
@@ -118,6 +123,7 @@ export const routes = {
   qrScan,
   scanReview,
   scanJobs,
+  attachmentViewer,
   recordHistory,
   garage,
   vehicleNew,

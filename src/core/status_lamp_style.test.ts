@@ -3,7 +3,7 @@ import { StatusColors } from '../brand/status_colors';
 import type { NodeStatus } from '../domain/node_status';
 import { statusColor, statusWord } from './status_lamp_style';
 
-const palette = { statusColors: new StatusColors('#63C6A5', '#D7AC63', '#E77870'), outline: '#8C9199' };
+const palette = { statusColors: new StatusColors('#63C6A5', '#D7AC63', '#E77870'), noData: '#8C9199' };
 
 describe('status lamp', () => {
   it.each<[NodeStatus | null, string, string]>([

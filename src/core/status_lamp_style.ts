@@ -2,10 +2,11 @@ import type { StatusColors } from '../brand/status_colors';
 import type { NodeStatus } from '../domain/node_status';
 import { carRulesMessagesRu as messages } from '../l10n/messages/car_rules';
 
-/** The colours a status lamp is drawn in: the status colours and the theme's outline colour. */
+/** The colours a status lamp is drawn in: the status colours and a muted one for no data. */
 export interface StatusPalette {
   readonly statusColors: StatusColors;
-  readonly outline: string;
+  /** The theme's muted text colour: its outline colour is a hairline, too faint to read a word in. */
+  readonly noData: string;
 }
 
 const WORDS: Readonly<Record<NodeStatus, string>> = {
@@ -19,7 +20,7 @@ export function statusWord(status: NodeStatus | null): string {
   return status === null ? messages.statusNoData : WORDS[status];
 }
 
-/** The colour of a node's status; a node without a status takes the outline colour. */
+/** The colour of a node's status; a node without a status takes the muted colour. */
 export function statusColor(status: NodeStatus | null, palette: StatusPalette): string {
-  return status === null ? palette.outline : palette.statusColors[status];
+  return status === null ? palette.noData : palette.statusColors[status];
 }

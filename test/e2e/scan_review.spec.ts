@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { goTo, openWithoutAccount, picture, shown, switchTheme } from './service_book_seed';
 
-// The capture screens are not built yet: the review is opened by the end-to-end build's hook with
-// a scan put together here, over the vehicle's history, as the scan entry would push it.
+// The review opened by the end-to-end build's hook with a scan put together here, over the vehicle's
+// history, as the scan entry would push it: the drafts' every field is the test's own.
 
 const VEHICLE_ID = '01940000-0000-7000-8000-0000000000c1';
 const registry = `/garage/vehicle/${VEHICLE_ID}/registry`;

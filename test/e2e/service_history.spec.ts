@@ -66,7 +66,7 @@ test.describe('the service history of a vehicle kept for a year', () => {
       await picture(page, `visit-${mode}.png`);
 
       await goTo(page, `/garage/vehicle/${VEHICLE_ID}/node/engine_oil`);
-      await expect(shown(page).getByRole('heading', { name: 'Моторное масло' })).toBeVisible();
+      await expect(shown(page).getByRole('heading', { level: 1, name: 'Моторное масло' })).toBeVisible();
       await expect(shown(page).getByRole('article')).toHaveCount(4);
       await picture(page, `node-records-${mode}.png`);
     }

@@ -20,6 +20,7 @@ import { createAppLifecycle } from '../../platform/app_lifecycle';
 import { createBleCentral } from '../../platform/ble_central';
 import { bluetoothSupport, type BluetoothSupport } from '../../platform/bluetooth_support';
 import { createClipboard } from '../../platform/clipboard';
+import { createDocumentScannerPlatform } from '../../platform/document_scanner';
 import { createFileOpener } from '../../platform/file_opener';
 import { createFilePicker } from '../../platform/file_picker';
 import { createQrScanner } from '../../platform/qr_scanner';
@@ -114,3 +115,8 @@ export const serialClientProvider = futureProvider(() => createSerialClient(), {
 
 /** The system status bar, whose icons follow the theme. */
 export const statusBarProvider = futureProvider(() => createStatusBar(), { name: 'statusBarProvider' });
+
+/** The document scanner, gallery and camera of this run's platform, over the application's files. */
+export const documentScannerPlatformProvider = futureProvider(async (ref) => createDocumentScannerPlatform(await ref.watch(filesProvider.future)), {
+  name: 'documentScannerPlatformProvider',
+});

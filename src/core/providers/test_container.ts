@@ -22,6 +22,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBleCentral } from '../../platform/ble_central/fake_ble_central';
 import { FakeClipboard } from '../../platform/clipboard/fake_clipboard';
+import { FakeDocumentScannerPlatform } from '../../platform/document_scanner/fake_document_scanner_platform';
 import { FakeFileOpener } from '../../platform/file_opener/fake_file_opener';
 import { FakeFilePicker } from '../../platform/file_picker/fake_file_picker';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake_qr_scanner';
@@ -34,6 +35,7 @@ import {
   bleCentralProvider,
   bluetoothSupportProvider,
   clipboardProvider,
+  documentScannerPlatformProvider,
   fileOpenerProvider,
   filePickerProvider,
   qrScannerProvider,
@@ -82,6 +84,7 @@ export interface PlatformFakes {
   /** Both Bluetooth families; a test switches one off before the connectors are first read. */
   readonly bluetoothSupport: { ble: boolean; classic: boolean };
   readonly statusBar: FakeStatusBar;
+  readonly documentScanner: FakeDocumentScannerPlatform;
 }
 
 export interface TestContainer extends ProviderContainer {
@@ -137,6 +140,7 @@ export async function testContainer(overrides: readonly Override[] = [], options
     serialClient: new FakeSerialClient(),
     bluetoothSupport: { ble: true, classic: true },
     statusBar: new FakeStatusBar(),
+    documentScanner: new FakeDocumentScannerPlatform(files),
   };
   const scheduler = new ManualScheduler();
   const platform = platformFakes(fakes);
@@ -177,5 +181,6 @@ export function platformFakes(fakes: PlatformFakes): Override[] {
     serialClientProvider.overrideWithValue(fakes.serialClient),
     bluetoothSupportProvider.overrideWithValue(fakes.bluetoothSupport),
     statusBarProvider.overrideWithValue(fakes.statusBar),
+    documentScannerPlatformProvider.overrideWithValue(fakes.documentScanner),
   ];
 }

@@ -1,8 +1,9 @@
 import { RecognitionApi } from '../../data/api/recognition_api';
-import { controllerProvider, provider } from '../../platform/container';
-import { filesProvider } from '../providers';
+import { controllerProvider, futureProvider, provider } from '../../platform/container';
+import { documentScannerPlatformProvider, filesProvider } from '../providers';
 import { apiClientProvider } from '../providers';
 import { preferencesProvider } from '../providers';
+import { PluginDocumentScanner, type DocumentScanner } from './document_scanner';
 import { ScanJobsController } from './scan_jobs_controller';
 
 /** The recognition client over the application's HTTP client. */
@@ -20,4 +21,10 @@ export const scanJobsProvider = controllerProvider(
       server: () => ref.read(recognitionApiProvider),
     }),
   { name: 'scanJobsProvider' },
+);
+
+/** Page capture over the platform's document scanner, gallery and camera. */
+export const documentScannerProvider = futureProvider<DocumentScanner>(
+  async (ref) => new PluginDocumentScanner(await ref.watch(documentScannerPlatformProvider.future)),
+  { name: 'documentScannerProvider' },
 );

@@ -1,11 +1,12 @@
-import type { Vehicle } from '../../domain/vehicle';
-import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
-import { commonMessagesRu } from '../../l10n/messages/common';
-import { neighbourAreasMessagesRu } from '../../l10n/messages/neighbour_areas';
 import { ApiException } from '../../data/api/api_exception';
+import type { Vehicle } from '../../domain/vehicle';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
 import { formatShortDate } from '../format';
+import { routes } from '../routes';
+import { askToProceed, confirmDialog, type ScreenPort } from '../widgets';
 import type { VehicleActionDeps } from './vehicle_action_deps';
-import { yesNoDialog, type VehicleActionScreen } from './vehicle_action_screen';
+
+const messages = vehicleMessagesRu.vehicleActions;
 
 /** How long the snack bar with the copied link stays. */
 export const REPORT_LINK_SNACK_MS = 8000;
@@ -16,25 +17,32 @@ export const REPORT_LINK_SNACK_MS = 8000;
  * refusal of the server is shown in a snack bar and nothing is copied; any other failure
  * passes to the caller.
  */
-export async function shareReport(screen: VehicleActionScreen, deps: VehicleActionDeps, vehicle: Vehicle | null): Promise<void> {
+export async function shareReport(port: ScreenPort, deps: VehicleActionDeps, vehicle: Vehicle | null): Promise<void> {
   if (vehicle === null) return;
   if (deps.storageMode() !== 'synced') {
-    const toSettings = await screen.choose(
-      yesNoDialog(messages.reportTitle, messages.reportNeedsSync, commonMessagesRu.cancel, messages.reportOpenSettings),
-    );
-    if (toSettings === true && screen.isShown()) screen.push('/settings');
+    const toSettings = await askToProceed(port, messages.reportTitle, messages.reportNeedsSync, messages.reportOpenSettings);
+    if (toSettings && port.shown()) await port.push(routes.settings());
     return;
   }
-  const includeCosts = await screen.choose(
-    yesNoDialog(messages.reportTitle, messages.reportText, messages.reportWithoutCosts, messages.reportWithCosts),
+  const includeCosts = await port.ask(
+    confirmDialog({
+      title: messages.reportTitle,
+      text: messages.reportText,
+      buttons: [
+        { label: messages.reportWithoutCosts, answer: false },
+        { label: messages.reportWithCosts, answer: true, filled: true },
+      ],
+    }),
   );
-  if (includeCosts === undefined || !screen.isShown()) return;
-  const share = await deps.vehicles.shareReport(vehicle.id, includeCosts).catch((error: unknown) => {
+  if (includeCosts === undefined || !port.shown()) return;
+  let share;
+  try {
+    share = await deps.vehicles.shareReport(vehicle.id, includeCosts);
+  } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    screen.showSnackBar(error.message);
-    return null;
-  });
-  if (share === null) return;
-  await deps.clipboard.writeText(share.url);
-  screen.showSnackBar(neighbourAreasMessagesRu.reportLinkCopied(formatShortDate(share.expiresAt)), REPORT_LINK_SNACK_MS);
+    port.snack(error.message, { error: true });
+    return;
+  }
+  await (await deps.clipboard()).writeText(share.url);
+  port.snack(vehicleMessagesRu.reportLinkCopied(formatShortDate(share.expiresAt)), { durationMs: REPORT_LINK_SNACK_MS });
 }

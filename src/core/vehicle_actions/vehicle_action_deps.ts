@@ -1,29 +1,28 @@
 import type { VehicleRepository } from '../../data/vehicle_repository';
 import type { Clipboard } from '../../platform/clipboard';
-import { garageProvider, vehicleRepositoryProvider } from '../providers';
+import { clipboardProvider, garageProvider, storageModeProvider, vehicleRepositoryProvider } from '../providers';
 import { refreshReminders, type ProviderHandle } from '../reminders';
-import { storageModeProvider } from '../providers';
 import type { StorageMode } from '../storage_mode';
 
 /** What the vehicle actions read and change besides the screen. */
 export interface VehicleActionDeps {
   readonly vehicles: Pick<VehicleRepository, 'update' | 'delete' | 'shareReport'>;
-  storageMode(): StorageMode;
-  readonly clipboard: Clipboard;
+  readonly storageMode: () => StorageMode;
+  readonly clipboard: () => Promise<Clipboard>;
   /** Makes the garage list be read again. */
-  invalidateGarage(): void;
+  readonly invalidateGarage: () => void;
   /** Recomputes the reminders and their notifications over the current garage. */
-  refreshReminders(): Promise<unknown>;
+  readonly refreshReminders: () => Promise<unknown>;
 }
 
 /** The vehicle actions' dependencies over the application's providers, read at the moment of use. */
-export function vehicleActionDeps(handle: ProviderHandle, clipboard: Clipboard): VehicleActionDeps {
+export function vehicleActionDeps(handle: ProviderHandle): VehicleActionDeps {
   return {
     get vehicles() {
       return handle.read(vehicleRepositoryProvider);
     },
     storageMode: () => handle.read(storageModeProvider),
-    clipboard,
+    clipboard: () => handle.read(clipboardProvider.future),
     invalidateGarage: () => handle.invalidate(garageProvider),
     refreshReminders: () => refreshReminders(handle),
   };
@@ -31,5 +30,5 @@ export function vehicleActionDeps(handle: ProviderHandle, clipboard: Clipboard):
 
 /** Starts a reminder refresh that nobody waits for; a failure only reaches the debug log. */
 export function startReminderRefresh(deps: Pick<VehicleActionDeps, 'refreshReminders'>): void {
-  deps.refreshReminders().catch((error: unknown) => console.warn('reminder refresh failed: ', error));
+  deps.refreshReminders().catch((error: unknown) => console.warn('reminder refresh failed:', error instanceof Error ? error.message : String(error)));
 }

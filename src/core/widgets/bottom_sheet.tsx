@@ -2,11 +2,15 @@
 import { Divider, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-/** The sheet inside the safe area, headed by its title; a tap outside closes it with no answer. */
+/**
+ * The sheet inside the safe area, headed by its title unless `showTitle` is false (the title then
+ * only names it for screen readers); a tap outside closes it with no answer.
+ */
 export function BottomSheet({
   title,
   subtitle,
   divided = false,
+  showTitle = true,
   onClose,
   children,
 }: {
@@ -14,6 +18,7 @@ export function BottomSheet({
   readonly subtitle?: string;
   /** A divider between the heading and the rows. */
   readonly divided?: boolean;
+  readonly showTitle?: boolean;
   readonly onClose: () => void;
   readonly children: ReactNode;
 }) {
@@ -25,10 +30,12 @@ export function BottomSheet({
       slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom, 0px)' } } }}
     >
       <List sx={{ py: 1 }}>
-        <ListItem>
-          <ListItemText primary={<Typography variant="titleMedium" component="h2">{title}</Typography>} secondary={subtitle} />
-        </ListItem>
-        {divided && <Divider component="li" />}
+        {showTitle && (
+          <ListItem>
+            <ListItemText primary={<Typography variant="titleMedium" component="h2">{title}</Typography>} secondary={subtitle} />
+          </ListItem>
+        )}
+        {showTitle && divided && <Divider component="li" />}
         {children}
       </List>
     </Drawer>

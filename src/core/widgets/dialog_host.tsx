@@ -1,7 +1,7 @@
 // The dialogs, sheets and progress dialogs of one screen, shown one above the other.
 import { Fragment, lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BackHandlers } from '../../platform/router';
-import type { DialogRequest } from './screen_port';
+import type { DialogRequest, ProgressRequest } from './screen_port';
 
 interface Entry {
   readonly key: number;
@@ -12,7 +12,7 @@ export interface DialogHost {
   /** Rendered once by the screen, after its content. */
   readonly overlay: ReactNode;
   readonly ask: <T>(request: DialogRequest<T>) => Promise<T | undefined>;
-  readonly showProgress: () => () => void;
+  readonly showProgress: (request?: ProgressRequest) => () => void;
 }
 
 // Loaded with the first progress dialog: a start shows none.
@@ -68,11 +68,24 @@ export function useDialogHost(back: BackHandlers): DialogHost {
   );
 
   const showProgress = useCallback(
-    () =>
+    (request?: ProgressRequest) =>
       open(
-        () => (
+        (close) => (
           <Suspense fallback={null}>
-            <ProgressDialog />
+            <ProgressDialog
+              text={request?.text ?? null}
+              cancel={
+                request === undefined
+                  ? null
+                  : {
+                      label: request.cancel.label,
+                      onCancel: () => {
+                        close();
+                        request.cancel.onCancel();
+                      },
+                    }
+              }
+            />
           </Suspense>
         ),
         () => undefined,

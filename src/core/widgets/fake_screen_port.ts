@@ -1,6 +1,6 @@
 // A screen port for tests of flows: scripted answers, and a record of what the flow showed.
 import type { RouteLocation } from '../../platform/router';
-import type { DialogRequest, ScreenPort, SnackOptions } from './screen_port';
+import type { DialogRequest, ProgressRequest, ScreenPort, SnackOptions } from './screen_port';
 
 export class FakeScreenPort implements ScreenPort {
   /** Set false to act as if the screen had gone. */
@@ -11,7 +11,11 @@ export class FakeScreenPort implements ScreenPort {
   readonly results = new Map<string, unknown>();
   /** Everything the flow did, in order: "ask <title>", "progress", "progress closed", "snack <text>", "push <location>", … */
   readonly log: string[] = [];
-  readonly snacks: Array<{ text: string; error: boolean }> = [];
+  /** The snack bars shown; `durationMs` only where the flow asked for a length of its own. */
+  readonly snacks: Array<{ text: string; error: boolean; durationMs?: number }> = [];
+  /** The progress dialogs still open, each with what it was shown with. */
+  private readonly openProgress = new Map<number, ProgressRequest | undefined>();
+  private progressCount = 0;
 
   shown(): boolean {
     return this.isShown;
@@ -22,18 +26,35 @@ export class FakeScreenPort implements ScreenPort {
     return this.answers.get(request.title) as T | undefined;
   }
 
-  showProgress(): () => void {
-    this.log.push('progress');
-    let open = true;
+  showProgress(request?: ProgressRequest): () => void {
+    this.log.push(request === undefined ? 'progress' : `progress ${request.text}`);
+    this.progressCount += 1;
+    const key = this.progressCount;
+    this.openProgress.set(key, request);
     return () => {
-      if (open) this.log.push('progress closed');
-      open = false;
+      if (this.openProgress.delete(key)) this.log.push('progress closed');
     };
+  }
+
+  /** How many progress dialogs are open now. */
+  get progressShown(): number {
+    return this.openProgress.size;
+  }
+
+  /** Presses the cancel button of the newest open progress dialog that has one. */
+  cancelProgress(): void {
+    const open = [...this.openProgress].reverse().find(([, request]) => request !== undefined);
+    if (open === undefined) throw new Error('no progress dialog with a cancel button is open');
+    const [key, request] = open;
+    this.openProgress.delete(key);
+    this.log.push('progress cancelled');
+    request?.cancel.onCancel();
   }
 
   snack(text: string, options: SnackOptions = {}): void {
     this.log.push(`snack ${text}`);
-    this.snacks.push({ text, error: options.error ?? false });
+    const { durationMs } = options;
+    this.snacks.push({ text, error: options.error ?? false, ...(durationMs === undefined ? {} : { durationMs }) });
   }
 
   async push<R>(to: RouteLocation<R>): Promise<R | undefined> {

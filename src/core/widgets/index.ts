@@ -30,14 +30,16 @@
  * `await container.pump()` runs its deferred releases instead of sleeping a tick.
  */
 export { AppRouterView } from './app_router_view';
+export { askToProceed } from './ask_to_proceed';
+export { BottomSheet, SheetRow } from './bottom_sheet';
 export { BrandedAppBar, BRANDED_APP_BAR_HEIGHT, type BrandedAppBarProps } from './branded_app_bar';
 export { ChoiceRow } from './choice_row';
 export { ConfirmDialog, confirmDialog, type ChoiceButton } from './confirm_dialog';
 export { DatePickersScope } from './date_pickers_scope';
+export { DigitsField, type DigitsFieldProps } from './digits_field';
 export { useDialogHost, type DialogHost } from './dialog_host';
 export { BackArrow, goBack } from './go_back';
-export { BottomSheet, SheetRow } from './bottom_sheet';
-export type { DialogRequest, ScreenPort, SnackOptions } from './screen_port';
+export type { DialogRequest, ProgressRequest, ScreenPort, SnackOptions } from './screen_port';
 export { ScreenScope, useScreenPort } from './screen_scope';
 export { SectionTitle } from './section_title';
 export { SmallSpinner } from './small_spinner';

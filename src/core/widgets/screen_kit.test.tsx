@@ -131,6 +131,21 @@ describe('dialogs of the screen port', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  it('a progress dialog with a cancel button outlasts back; the button closes it and says so once', async () => {
+    const router = show();
+    let cancelled = 0;
+    let close = () => {};
+    act(() => {
+      close = port!.showProgress({ text: 'Распознаём…', cancel: { label: 'Отмена', onCancel: () => (cancelled += 1) } });
+    });
+    expect(await screen.findByText('Распознаём…')).toBeTruthy();
+    await act(() => router.back());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    act(() => close());
+    expect([screen.queryByRole('progressbar'), cancelled]).toEqual([null, 1]);
+  });
+
   it('a dialog still open when its screen goes closes with no answer', async () => {
     const router = show();
     act(() => void router.push('/b'));

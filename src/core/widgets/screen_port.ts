@@ -9,6 +9,14 @@ export interface DialogRequest<T> {
   readonly render: (close: (answer?: T) => void) => ReactNode;
 }
 
+/** A progress dialog that says what runs and offers to stop it. */
+export interface ProgressRequest {
+  /** Shown beside the circle. */
+  readonly text: string;
+  /** The one button: pressing it closes the dialog at once, then runs `onCancel`. */
+  readonly cancel: { readonly label: string; readonly onCancel: () => void };
+}
+
 /** A button on the snack bar; a tap runs it and hides the snack bar. */
 export interface SnackAction {
   readonly label: string;
@@ -21,6 +29,8 @@ export interface SnackOptions {
   readonly action?: SnackAction;
   /** Stays until its action is tapped, it is closed, or another message replaces it. */
   readonly persistent?: boolean;
+  /** How long it stays, when not the usual four seconds. */
+  readonly durationMs?: number;
 }
 
 /**
@@ -32,8 +42,11 @@ export interface ScreenPort {
   shown(): boolean;
   /** Shows a dialog or sheet above the screen and resolves with what it closes with. */
   ask<T>(request: DialogRequest<T>): Promise<T | undefined>;
-  /** Shows a progress dialog that neither back nor a tap outside closes; call the result to close it. */
-  showProgress(): () => void;
+  /**
+   * Shows a progress dialog that neither back nor a tap outside closes (only a circle, or the
+   * request's text and cancel button); call the result to close it.
+   */
+  showProgress(request?: ProgressRequest): () => void;
   /** A snack bar through the application's messenger: it stays up after the screen is gone. */
   snack(text: string, options?: SnackOptions): void;
   /** Pushes a page and resolves with its result (undefined when it was left without one). */

@@ -32,6 +32,6 @@ export function SnackBar({ message, onClose }: { readonly message: SnackMessage;
       </Button>
     );
   return (
-    <Snackbar open autoHideDuration={message.persistent ? null : 4000} onClose={onSnackbarClose} message={text} action={button} />
+    <Snackbar open autoHideDuration={message.persistent ? null : message.durationMs} onClose={onSnackbarClose} message={text} action={button} />
   );
 }

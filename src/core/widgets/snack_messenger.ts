@@ -9,7 +9,12 @@ export interface SnackMessage {
   readonly error: boolean;
   readonly action: SnackAction | null;
   readonly persistent: boolean;
+  /** How long it stays unless it is persistent. */
+  readonly durationMs: number;
 }
+
+/** How long a message stays when nothing else is asked. */
+export const SNACK_DEFAULT_MS = 4000;
 
 /** Holds the message on screen; a new message replaces the one shown. */
 export class SnackMessenger extends Controller<SnackMessage | null> {
@@ -21,7 +26,14 @@ export class SnackMessenger extends Controller<SnackMessage | null> {
 
   show(text: string, options: SnackOptions = {}): void {
     this.nextId += 1;
-    this.state = { id: this.nextId, text, error: options.error ?? false, action: options.action ?? null, persistent: options.persistent ?? false };
+    this.state = {
+      id: this.nextId,
+      text,
+      error: options.error ?? false,
+      action: options.action ?? null,
+      persistent: options.persistent ?? false,
+      durationMs: options.durationMs ?? SNACK_DEFAULT_MS,
+    };
   }
 
   /** Hides the message, unless another one has replaced it meanwhile. */

@@ -95,7 +95,7 @@ describe('SnackBar', () => {
     const themed = buildBrandTheme(resolveBrand(), mode);
     render(
       <ThemeProvider theme={themed}>
-        <SnackBar message={{ id: 1, text: 'Сохранено', error: false, action: null, persistent: false }} onClose={() => undefined} />
+        <SnackBar message={{ id: 1, text: 'Сохранено', error: false, action: null, persistent: false, durationMs: 4000 }} onClose={() => undefined} />
       </ThemeProvider>,
     );
     const bar = await screen.findByRole('alert');
@@ -112,7 +112,7 @@ describe('SnackBar', () => {
     const themed = buildBrandTheme(resolveBrand(), 'dark');
     render(
       <ThemeProvider theme={themed}>
-        <SnackBar message={{ id: 1, text: 'Нет соединения с сервером', error: true, action: null, persistent: false }} onClose={() => undefined} />
+        <SnackBar message={{ id: 1, text: 'Нет соединения с сервером', error: true, action: null, persistent: false, durationMs: 4000 }} onClose={() => undefined} />
       </ThemeProvider>,
     );
     const bar = await screen.findByRole('alert');

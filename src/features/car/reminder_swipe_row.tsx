@@ -35,10 +35,11 @@ export function ReminderSwipeRow({ actions, onDismissed, children }: { readonly 
               close();
               action.onPress();
             }}
-            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: 0.5, px: 0.5, bgcolor: action.background, color: action.color }}
+            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: 0.5, px: 0.25, bgcolor: action.background, color: action.color }}
           >
             {action.icon}
-            <Typography variant="labelSmall" sx={{ color: 'inherit', textAlign: 'center', lineHeight: 1.15 }}>
+            {/* A fifth of a phone's width: long words wrap rather than run out of the button. */}
+            <Typography variant="labelSmall" sx={{ color: 'inherit', textAlign: 'center', lineHeight: 1.15, fontSize: 10.5, letterSpacing: -0.2, hyphens: 'auto', overflowWrap: 'anywhere' }}>
               {action.label}
             </Typography>
           </ButtonBase>

@@ -89,9 +89,34 @@ describe('ReminderTile', () => {
     rowsAreWide();
     const { row, stored } = await showTile();
     swipe(row, 200);
+    // The click a browser sends after a mouse drag leaves the pane open; a tap on the row closes it.
+    fireEvent.click(row);
+    expect(screen.getByRole('button', { name: 'Отложить' })).toBeTruthy();
+    fireEvent.click(row);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Отложить' })).toBeNull());
+    swipe(row, 200);
     await userEvent.click(screen.getByRole('button', { name: 'Не напоминать' }));
     await waitFor(async () => expect((await stored())?.reminderOverrides.get('engine_oil')?.muted).toBe(true));
     expect(await screen.findByText('Больше не напоминаем про этот узел')).toBeTruthy();
+  });
+
+  it.each([
+    ['the pane', async (row: HTMLElement) => {
+      swipe(row, 200);
+      await userEvent.click(screen.getByRole('button', { name: 'Отложить' }));
+    }],
+    ['the sheet', async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Действия' }));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByText('Отложить'));
+    }],
+  ])('a snooze from %s that fails to store is shown, the row stays', async (_case, snooze) => {
+    rowsAreWide();
+    const { row, loseVehicle } = await showTile();
+    await loseVehicle();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await snooze(row);
+    expect(await screen.findByText('Что-то пошло не так')).toBeTruthy();
+    expect(screen.getByText(oilReminder.title)).toBeTruthy();
   });
 
   it('the actions button opens the sheet; closing it changes nothing, a choice is carried out', async () => {

@@ -75,7 +75,8 @@ export function ReminderTile({ vehicleId, reminder, onOpenNode, dense }: Reminde
       actions={[
         pane('record', labels.reminderActionRecord, <AddIcon />, colors.primary),
         pane('snooze', labels.reminderActionSnooze, <SnoozeIcon />, colors.tertiary || colors.secondary),
-        pane('mute', labels.reminderActionMute, <NotificationsOffOutlinedIcon />, colors.outline),
+        // The brand's outline colour is a hairline, too faint to carry a label: the muted text colour stands in.
+        pane('mute', labels.reminderActionMute, <NotificationsOffOutlinedIcon />, colors.onSurfaceVariant),
       ]}
     >
       <ReminderRow reminder={reminder} dense={dense} onTap={() => onOpenNode(reminder.nodeCode)} onActions={act(() => showReminderActions(port, container, vehicleId, reminder))} />

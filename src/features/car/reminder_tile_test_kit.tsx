@@ -5,6 +5,7 @@ import { testContainer, type TestContainer } from '../../core/providers/test_con
 import { renderPages } from '../../core/widgets/screen_test_kit';
 import type { Reminder } from '../../domain/reminder';
 import { Vehicle } from '../../domain/vehicle';
+import type { Override } from '../../platform/container';
 import { Router } from '../../platform/router';
 
 export const oilReminder: Reminder = {
@@ -27,11 +28,20 @@ export interface ShownPage {
   readonly loseVehicle: () => Promise<void>;
 }
 
+export interface ShowOnPageOptions {
+  readonly overrides?: readonly Override[];
+  /** Stores what the page should find, before the garage is first read. */
+  readonly arrange?: (container: TestContainer) => Promise<void>;
+  /** The car as first stored; by default it has no reminder overrides. */
+  readonly vehicle?: Vehicle;
+}
+
 /** A garage of one car "v1" at 52 000 km, read once; its page "/start" draws what `page` gives. */
-export async function showOnPage(page: () => ReactNode): Promise<ShownPage> {
-  const container = await testContainer();
+export async function showOnPage(page: () => ReactNode, options: ShowOnPageOptions = {}): Promise<ShownPage> {
+  const container = await testContainer(options.overrides);
   const repository = container.read(vehicleRepositoryProvider);
-  await repository.create(new Vehicle({ id: 'v1', make: 'Lada', model: 'Vesta', currentMileageKm: 52_000 }));
+  await repository.create(options.vehicle ?? new Vehicle({ id: 'v1', make: 'Lada', model: 'Vesta', currentMileageKm: 52_000 }));
+  await options.arrange?.(container);
   await container.read(garageProvider.future);
   const router = new Router({ routes: [{ path: '/start', build: page }, ...appRouteTree()], initialLocation: '/start' });
   renderPages(router, { container });

@@ -22,7 +22,7 @@ describe('StatusLamp', () => {
     ['ok', 'CheckCircleOutlineOutlinedIcon', 'в норме', brand.okColor],
     ['soon', 'AccessTimeOutlinedIcon', 'скоро', brand.soonColor],
     ['overdue', 'ErrorOutlineOutlinedIcon', 'пора', brand.overdueColor],
-    [null, 'RemoveCircleOutlineOutlinedIcon', 'нет данных', brandColorScheme(brand, 'dark').outline],
+    [null, 'RemoveCircleOutlineOutlinedIcon', 'нет данных', brandColorScheme(brand, 'dark').onSurfaceVariant],
   ])('%s: its icon and word in its colour, read as the word alone, shown or not', (status, icon, word, colour) => {
     render(
       <ThemeProvider theme={buildBrandTheme(brand, 'dark')}>

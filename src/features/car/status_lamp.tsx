@@ -17,10 +17,10 @@ const ICONS: Readonly<Record<NodeStatus | 'none', SvgIconComponent>> = {
   none: RemoveCircleOutlineIcon,
 };
 
-/** The status colours and the outline colour of the current theme. */
+/** The status colours and the muted text colour of the current theme. */
 export function useStatusPalette(): StatusPalette {
   const theme = useTheme();
-  return { statusColors: themeStatusColors(theme), outline: theme.scheme.outline };
+  return { statusColors: themeStatusColors(theme), noData: theme.scheme.onSurfaceVariant };
 }
 
 export interface StatusLampProps {

@@ -74,11 +74,12 @@ export function useRowSwipe(onDismissed: () => void) {
     onPointerCancel: settle,
     /** A drag is not a tap; a tap on a row with its pane open closes the pane. */
     onClickCapture: (event: MouseEvent<HTMLElement>) => {
-      if (!dragged.current && state.offset === 0) return;
+      const wasDrag = dragged.current;
       dragged.current = false;
+      if (!wasDrag && state.offset === 0) return;
       event.stopPropagation();
       event.preventDefault();
-      close();
+      if (!wasDrag) close();
     },
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyColorOf } from './body_color';
+import { bodyColorOf, iconColorOn } from './body_color';
 
 describe('bodyColorOf', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('bodyColorOf', () => {
     [null, '#B0B4BA'],
   ])('%j draws %s', (stored, drawn) => {
     expect(bodyColorOf(stored)).toBe(drawn);
+  });
+});
+
+describe('iconColorOn', () => {
+  it.each([
+    ['#FFFFFF', '#1A1A1D'],
+    ['#B0B4BA', '#1A1A1D'],
+    ['#F9A825', '#1A1A1D'],
+    ['#1A1A1D', '#FFFFFF'],
+    ['#C62828', '#FFFFFF'],
+    ['#1565C0', '#FFFFFF'],
+  ])('on %s the icon is %s', (body, icon) => {
+    expect(iconColorOn(body)).toBe(icon);
   });
 });

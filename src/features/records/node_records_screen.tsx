@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';
 import { useContainer, useWatch } from '../../platform/container';
 import { useRouter } from '../../platform/router';
-import { NodeDetailsStandIn } from './node_details_stand_in';
+import { NodeDetails } from '../vehicle/node_details';
 import { nodeTitle } from './node_titles';
 
 /** One node of a vehicle with its records; pulled down, it reads the node's records again. */
@@ -26,7 +26,7 @@ export function NodeRecordsScreen({ vehicleId, nodeCode }: { readonly vehicleId:
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BrandedAppBar title={title} showBack leading={<BackArrow />} />
       <PullToRefresh onRefresh={refresh} label={messages.node.refreshing}>
-        <NodeDetailsStandIn
+        <NodeDetails
           vehicleId={vehicleId}
           nodeCode={nodeCode}
           onClose={() => goBack(router)}

@@ -6,9 +6,9 @@ import { nodeCatalogProvider, visitsProvider } from '../../core/providers';
 import type { FormFieldLists } from './record_form_fields';
 import { recordFormMessagesRu as messages } from '../../l10n/messages/record_form';
 import { useWatch } from '../../platform/container';
-import { AttachmentsPlaceholder } from './attachments_placeholder';
 import { nodeTitleMap } from './node_titles';
 import { PartsSection } from './parts_section';
+import { RecordDocumentsSection } from './record_documents_section';
 import type { FieldInputContext } from './record_field_input';
 import { RecordFieldRows } from './record_field_rows';
 import { RepeatLastRow } from './repeat_last_row';
@@ -44,9 +44,9 @@ export function RecordFormBody({ vehicleId, form, fields }: { readonly vehicleId
       {!form.editing ? <RepeatLastRow vehicleId={vehicleId} nodeCode={form.nodeCode} onRepeat={form.repeat} /> : null}
       <RecordFieldRows visible={fields.visible} form={inputs} />
       <PartsSection parts={form.values.parts} onChange={form.setParts} />
-      {form.editing ? (
+      {form.recordId !== null ? (
         <Box sx={{ mt: 1 }}>
-          <AttachmentsPlaceholder />
+          <RecordDocumentsSection recordId={form.recordId} />
         </Box>
       ) : null}
       <TextField label={messages.comment} value={form.text('note')} onChange={(event) => form.setNote(event.target.value)} multiline minRows={1} maxRows={4} sx={{ mt: 1 }} />

@@ -165,7 +165,7 @@ describe('editing a record', () => {
     expect(input('Мастер').value).toBe('7');
     expect(input('Комментарий').value).toBe('Без замечаний');
     expect(screen.getByRole('button', { name: /Дата/ }).textContent).toContain('1 февраля 2025');
-    expect(screen.getByRole('region', { name: 'Документы' }).textContent).toContain('в одном из следующих обновлений');
+    expect(screen.getByRole('region', { name: 'Документы' }).textContent).toContain('Прикрепить документ');
 
     await click('Сохранить');
     await waitFor(() => expect(s.router.location).toBe('/car'));

@@ -9,8 +9,8 @@ import { useScreenAction } from '../../core/widgets';
 import type { ServiceRecord } from '../../domain/service_record';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';
-import { useWatch } from '../../platform/container';
-import { openAttachments } from './open_placeholders';
+import { useContainer, useWatch } from '../../platform/container';
+import { openAttachments } from '../scan/open_attachments';
 import { RecordMark } from './record_mark';
 import type { RecordCardView } from './record_card_view';
 
@@ -21,12 +21,13 @@ import type { RecordCardView } from './record_card_view';
 export function RecordMarks({ record, view }: { readonly record: ServiceRecord; readonly view: RecordCardView }) {
   const l10n = useAppLocalizations();
   const act = useScreenAction();
+  const container = useContainer();
   const attachments = useWatch(recordAttachmentsProvider(recordAttachmentsQuery(record.id, record.visitId)));
   const documents = attachments.status === 'data' ? attachments.value : [];
   const visitId = view.visitLink;
   const marks = [
     documents.length > 0 && (
-      <RecordMark key="documents" icon={<AttachFileIcon />} text={l10n.attachmentsCount(documents.length)} onTap={act((port) => openAttachments(port, documents))} />
+      <RecordMark key="documents" icon={<AttachFileIcon />} text={l10n.attachmentsCount(documents.length)} onTap={act((port) => openAttachments(port, container, documents))} />
     ),
     visitId !== null && (
       <RecordMark

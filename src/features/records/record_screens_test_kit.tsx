@@ -4,6 +4,7 @@ import { afterEach, onTestFinished } from 'vitest';
 import {
   appRouteTree,
   clockProvider,
+  databaseProvider,
   garageProvider,
   idGeneratorProvider,
   preferencesProvider,
@@ -20,7 +21,8 @@ import { LocalRecordRepository, NODES_ASSET, WORKS_ASSET } from '../../data/loca
 import { LocalVehicleRepository } from '../../data/local/local_vehicle_repository';
 import { nodeTestDatabase } from '../../data/local/node_test_database';
 import { memoryAssets } from '../../data/local/repository_test_kit';
-import { createContainer, type ProviderContainer } from '../../platform/container';
+import type { ProviderContainer } from '../../platform/container';
+import { testContainer, type PlatformFakes } from '../../core/providers/test_container';
 import { CachedPreferences } from '../../platform/preferences/preferences';
 import { FakePreferencesBackend } from '../../platform/preferences/fake_preferences';
 import { connectBackButton, FakeBackButton, Router, type RouteDefinition, type RouteLocation } from '../../platform/router';
@@ -47,6 +49,8 @@ export interface RecordScreens {
   readonly container: ProviderContainer;
   /** The phone's back button, connected to the router as the application connects it. */
   readonly backButton: FakeBackButton;
+  /** The platform's fakes: files, the document scanner, the file picker and viewer. */
+  readonly fakes: PlatformFakes;
   docs(kind: string): Promise<JsonMap[]>;
 }
 
@@ -69,24 +73,22 @@ export async function openRecordScreen(to: RouteLocation, options: RecordScreens
   const clock = new FixedClock(OPENED_AT);
   const ids = new SequentialIdGenerator();
   const repository = new LocalRecordRepository({ database: db, remote: { revisions: async () => [] }, syncEnabled: false, assets, ids, clock });
-  const container = createContainer({
-    overrides: [
-      preferencesProvider.overrideWithValue(await CachedPreferences.load(new FakePreferencesBackend())),
-      recordRepositoryProvider.overrideWithValue(options.records?.(repository) ?? repository),
-      vehicleRepositoryProvider.overrideWithValue(new LocalVehicleRepository({ database: db, remote: { shareReport: () => Promise.reject(new Error('offline')) }, assets })),
-      clockProvider.overrideWithValue(clock),
-      idGeneratorProvider.overrideWithValue(ids),
-    ],
-  });
+  const container = await testContainer([
+    databaseProvider.overrideWithValue(db),
+    preferencesProvider.overrideWithValue(await CachedPreferences.load(new FakePreferencesBackend())),
+    recordRepositoryProvider.overrideWithValue(options.records?.(repository) ?? repository),
+    vehicleRepositoryProvider.overrideWithValue(new LocalVehicleRepository({ database: db, remote: { shareReport: () => Promise.reject(new Error('offline')) }, assets })),
+    clockProvider.overrideWithValue(clock),
+    idGeneratorProvider.overrideWithValue(ids),
+  ]);
   // The garage is read at start-up, as the application does, so a new form finds the vehicle's mileage.
   await container.read(garageProvider.future);
   const router = new Router({ routes: [...(options.routes ?? []), ...appRouteTree()], initialLocation: '/car' });
   const backButton = new FakeBackButton();
   onTestFinished(connectBackButton(router, backButton));
-  onTestFinished(() => container.dispose());
   renderPages(router, { container });
   void router.push(to);
-  return { db, router, container, backButton, docs: (kind) => db.queryEntities(kind) };
+  return { db, router, container, backButton, fakes: container.fakes, docs: (kind) => db.queryEntities(kind) };
 }
 
 afterEach(cleanup);

@@ -23,11 +23,13 @@ export const CATALOGUE = [
 ];
 
 /** Documents kept in memory, by record and by visit; deletions are logged. */
-export class MemoryAttachmentStore implements Pick<AttachmentStore, 'forRecord' | 'forVisit' | 'delete'> {
+export class MemoryAttachmentStore implements Pick<AttachmentStore, 'forRecord' | 'forVisit' | 'delete' | 'file'> {
   readonly deleted: string[] = [];
   constructor(private documents: ScanAttachment[] = []) {}
   forRecord = (recordId: string) => Promise.resolve(this.documents.filter((a) => a.recordId === recordId));
   forVisit = (visitId: string) => Promise.resolve(this.documents.filter((a) => a.visitId === visitId));
+  /** None of these documents has a file on this device. */
+  file = () => Promise.resolve(null);
   delete = (attachment: ScanAttachment) => {
     this.deleted.push(attachment.id);
     this.documents = this.documents.filter((a) => a.id !== attachment.id);

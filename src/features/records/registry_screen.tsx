@@ -3,7 +3,8 @@ import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutl
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { BackArrow, BrandedAppBar, useScreenAction } from '../../core/widgets';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';
-import { startWorkOrderScan } from './open_placeholders';
+import { useContainer } from '../../platform/container';
+import { startWorkOrderScan } from '../scan/start_work_order_scan';
 import { NO_FILTERS, worksFiltered, type Period, type RegistryFilters } from './registry_filter';
 import { RegistryFiltersRow, type RegistryTab } from './registry_filters';
 import { RegistrySearchField } from './registry_search_field';
@@ -13,9 +14,10 @@ import { WorksTab } from './works_tab';
 
 function ScanButton({ vehicleId }: { readonly vehicleId: string }) {
   const act = useScreenAction();
+  const container = useContainer();
   return (
     <Tooltip title={messages.registry.scanTooltip}>
-      <IconButton aria-label={messages.registry.scanTooltip} onClick={act((port) => startWorkOrderScan(port, vehicleId))} sx={{ mr: 0.5 }}>
+      <IconButton aria-label={messages.registry.scanTooltip} onClick={act((port) => startWorkOrderScan(port, container, vehicleId))} sx={{ mr: 0.5 }}>
         <DocumentScannerOutlinedIcon />
       </IconButton>
     </Tooltip>

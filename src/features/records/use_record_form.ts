@@ -91,6 +91,8 @@ export function useRecordForm(start: RecordFormStart) {
   return {
     ...state,
     editing: start.record !== null,
+    /** The edited record's id; null for a new record. */
+    recordId: start.record?.id ?? null,
     text: (key: string) => textOf(values, key),
     setText: (key: string, text: string) => change((v) => withText(v, key, text)),
     setParts: (parts: PartDraft[]) => change((v) => ({ ...v, parts })),

@@ -7,6 +7,7 @@ import { localMidnight } from '../../domain/calendar_date';
 import { ScanAttachment } from '../../domain/scan_attachment';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
+import { stubPagerBrowser } from '../scan/pager_test_kit';
 import { recordFlowsKitPerTest } from './record_flows_test_kit';
 import { holdRecords, screensRepository, showRecordScreens } from './records_screen_test_kit';
 
@@ -46,9 +47,12 @@ describe('VisitScreen', () => {
     expect(screen.queryByText('Весь наряд')).toBeNull();
     // The visit's two pages; the receipt of one record counts on that record's card only.
     const visitDocuments = (await screen.findAllByRole('button', { name: '2 документа' })).find((button) => button.closest('article') === null);
-    await userEvent.click(visitDocuments!);
-    expect(await screen.findByText('Просмотр документов появится в следующем обновлении')).toBeTruthy();
     expect(within(screen.getByRole('article', { name: 'Работа r-late' })).getByRole('button', { name: '3 документа' })).toBeTruthy();
+    // The viewer opens over the visit with its two pages, neither of them on this device.
+    stubPagerBrowser();
+    await userEvent.click(visitDocuments!);
+    expect(await screen.findByRole('heading', { name: 'Документы' })).toBeTruthy();
+    expect(await screen.findAllByText('Файл недоступен — он на другом устройстве')).toHaveLength(2);
   });
 
   it('a visit that is not there: "Визит" in the bar, no menu, and "Визит не найден"', async () => {

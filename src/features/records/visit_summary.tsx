@@ -7,8 +7,9 @@ import type { ServiceRecord } from '../../domain/service_record';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';
+import { useContainer } from '../../platform/container';
+import { openAttachments } from '../scan/open_attachments';
 import { recordCostCents } from './month_grouping';
-import { openAttachments } from './open_placeholders';
 
 /** The line under a visit's title: date, place, number of works, and whether a shop sent it. */
 export function visitMetaLine(visit: ServiceVisit, worksCount: number, visitWorks: (n: number) => string): string {
@@ -29,6 +30,7 @@ export function VisitSummary({
 }) {
   const l10n = useAppLocalizations();
   const act = useScreenAction();
+  const container = useContainer();
   const sum = works.reduce((total, record) => total + recordCostCents(record), 0);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -44,7 +46,7 @@ export function VisitSummary({
         </Typography>
       )}
       {documents.length > 0 && (
-        <Button variant="outlined" startIcon={<AttachFileIcon />} onClick={act((port) => openAttachments(port, documents))}>
+        <Button variant="outlined" startIcon={<AttachFileIcon />} onClick={act((port) => openAttachments(port, container, documents))}>
           {l10n.attachmentsCount(documents.length)}
         </Button>
       )}

@@ -1,12 +1,11 @@
 import { serviceLinksProvider, storageModeProvider, vehicleProvider } from '../../core/providers';
 import { serviceRepositoryProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
-import { failureText, showFailure, type ScreenPort } from '../../core/widgets';
+import { askToProceed, failureText, showFailure, type ScreenPort } from '../../core/widgets';
 import type { ServiceLink } from '../../domain/service/service_link';
 import type { Vehicle } from '../../domain/vehicle';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import type { ProviderContainer } from '../../platform/container';
-import { askToProceed } from './ask_to_proceed';
 import { defaultServiceSheet, defaultServiceSheetChoice, eligibleLinks, preferredShop, type ShopUse } from './default_service_rules';
 import { writeDefaultService } from './default_service_write';
 import { linkServiceByCode } from './link_service_flow';

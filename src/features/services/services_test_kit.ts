@@ -38,16 +38,9 @@ export function activeLink(shop: ServiceInfo, consents: Consents = ALL_CONSENTS,
   return new ServiceLink(`link-${shop.id}`, shop, status, consents);
 }
 
-/** A promise the test settles when it wants. */
-export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../platform/testing/deferred_test_kit';
+
+export { deferred };
 
 type Method = keyof ServiceRepository;
 

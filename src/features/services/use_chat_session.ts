@@ -1,10 +1,9 @@
 import { fileOpenerProvider, filePickerProvider, filesProvider } from '../../core/providers';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { serviceRepositoryProvider } from '../../core/providers';
-import { useScreenPort, type ScreenPort } from '../../core/widgets';
+import { askToProceed, useScreenPort, type ScreenPort } from '../../core/widgets';
 import { servicesMessagesRu } from '../../l10n/messages/services';
 import { useContainer, type ProviderContainer } from '../../platform/container';
-import { askToProceed } from './ask_to_proceed';
 import { markChatSeen } from './chat_read_marks';
 import { CHAT_FILE_TYPES, ChatSession, type ChatState } from './chat_session';
 import { servicesL10n } from './services_l10n';

@@ -2,8 +2,8 @@ import { formatMileage, formatShortDate } from '../../core/format';
 import type { ReminderOverride } from '../../domain/reminder_override';
 import type { ServiceNode } from '../../domain/service_node';
 import type { ServiceRecord } from '../../domain/service_record';
-import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
 import { carMessagesRu } from '../../l10n/messages/car';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
 import { nodeIntervalLine } from './node_interval_line';
 
 /** The record done last; of records of the same day, the one later in the list. */
@@ -29,7 +29,7 @@ export function nodeDetailsSubtitle(node: ServiceNode | null, records: readonly 
   const latest = records === null ? null : latestRecord(records);
   const parts: string[] = [];
   if (latest === null) {
-    parts.push(messages.nodeNeverServiced);
+    parts.push(vehicleMessagesRu.nodeDetails.neverServiced);
   } else {
     parts.push(carMessagesRu.nodeServicedOn(formatShortDate(latest.performedOn)));
     if (latest.mileageKm !== null) parts.push(formatMileage(latest.mileageKm));
@@ -42,11 +42,11 @@ export function nodeDetailsSubtitle(node: ServiceNode | null, records: readonly 
 /** The line of a related node: its last service day, or that it never was serviced. */
 export function relatedNodeSubtitle(records: readonly ServiceRecord[] | null): string {
   const latest = records === null ? null : latestRecord(records);
-  return latest === null ? messages.nodeNeverServiced : carMessagesRu.nodeServicedOn(formatShortDate(latest.performedOn));
+  return latest === null ? vehicleMessagesRu.nodeDetails.neverServiced : carMessagesRu.nodeServicedOn(formatShortDate(latest.performedOn));
 }
 
 /** What the override row says: reminders switched off, or snoozed until a day (today without one). */
 export function reminderOverrideText(override: ReminderOverride, today: Date): string {
-  if (override.muted) return messages.remindersMuted;
+  if (override.muted) return vehicleMessagesRu.nodeDetails.remindersMuted;
   return carMessagesRu.reminderSnoozedRow(formatShortDate(override.until ?? today));
 }

@@ -1,5 +1,7 @@
 import { parseDigits } from '../../core/digit_input';
-import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
+
+const messages = vehicleMessagesRu.vehicleForm;
 
 /** Typing stops at this many characters, blanks included. */
 export const VIN_MAX_LENGTH = 17;

@@ -1,7 +1,7 @@
 import { carMessagesRu } from './car';
 
 /**
- * The texts of the car page, vehicle and garage rules and of the vehicle actions. Texts other areas
+ * The texts of the car page's rules: the status words, recommendations and recent visits. Texts other areas
  * already have are read from those areas, so each text exists once.
  */
 export interface CarRulesMessages {
@@ -11,20 +11,6 @@ export interface CarRulesMessages {
   readonly statusOverdue: string;
   readonly statusNoData: string;
 
-  // Node groups
-  readonly groupEngine: string;
-  readonly groupWheels: string;
-  readonly groupUnderbody: string;
-  readonly groupGlass: string;
-  readonly groupInterior: string;
-  readonly groupBody: string;
-  readonly groupElectrical: string;
-  readonly groupOther: string;
-
-  // Node details
-  readonly nodeNeverServiced: string;
-  readonly remindersMuted: string;
-
   // Recommendations and visits
   readonly recommendationUrgent: string;
   readonly recommendationSoon: string;
@@ -32,24 +18,6 @@ export interface CarRulesMessages {
   readonly recommendationDue: (value: string) => string;
   /** The word a recognised visit's title starts with, left out in the list of recent visits. */
   readonly workOrderTitleWord: string;
-
-  // Vehicle form
-  readonly vinInvalid: string;
-  readonly yearInvalid: string;
-  readonly mileageInvalid: string;
-
-  // Vehicle actions
-  readonly reportTitle: string;
-  readonly reportNeedsSync: string;
-  readonly reportOpenSettings: string;
-  readonly reportText: string;
-  readonly reportWithoutCosts: string;
-  readonly reportWithCosts: string;
-  readonly mileageTitle: string;
-  readonly mileageLabel: string;
-  readonly mileageSave: string;
-  readonly vehicleDeleteTitle: string;
-  readonly vehicleDeleteConfirm: string;
 }
 
 
@@ -59,37 +27,8 @@ export const carRulesMessagesRu: CarRulesMessages = {
   statusOverdue: 'пора',
   statusNoData: 'нет данных',
 
-  groupEngine: 'Двигатель',
-  groupWheels: 'Колёса',
-  groupUnderbody: 'Днище и трансмиссия',
-  groupGlass: 'Стёкла',
-  groupInterior: 'Салон',
-  groupBody: 'Кузов',
-  groupElectrical: 'Электрика',
-  groupOther: 'Прочее',
-
-  nodeNeverServiced: 'Не обслуживался',
-  remindersMuted: 'Напоминания выключены',
-
   recommendationUrgent: 'срочно',
   recommendationSoon: 'скоро',
   recommendationDue: (value) => carMessagesRu.recommendationDueKm(value),
   workOrderTitleWord: 'Заказ-наряд',
-
-  vinInvalid: '17 символов, без букв I, O и Q',
-  yearInvalid: 'Проверьте год',
-  mileageInvalid: 'Проверьте пробег',
-
-  reportTitle: 'Отчёт для покупателя',
-  reportNeedsSync:
-    'Ссылка-отчёт создаётся на сервере. Включите синхронизацию — и делитесь историей обслуживания одной ссылкой.',
-  reportOpenSettings: 'В настройки',
-  reportText: 'Ссылка на историю обслуживания. Действует 14 дней, открывается без входа в приложение.',
-  reportWithoutCosts: 'Без стоимости',
-  reportWithCosts: 'Со стоимостью',
-  mileageTitle: 'Обновить пробег',
-  mileageLabel: 'Пробег, км',
-  mileageSave: 'Сохранить',
-  vehicleDeleteTitle: 'Удалить автомобиль?',
-  vehicleDeleteConfirm: 'Удалить',
 };

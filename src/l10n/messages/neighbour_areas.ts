@@ -19,7 +19,6 @@ export interface NeighbourAreasMessages {
   serviceLinked(service: string): string;
   serviceDefaultOffer(service: string): string;
   obdShared(service: string): string;
-  reportLinkCopied(date: string): string;
   obdReconnecting(attempt: number, attempts: number): string;
   serviceConnectionLive(service: string): string;
   scanVisitTitle(number: string): string;
@@ -64,7 +63,6 @@ export const neighbourAreasMessagesRu: NeighbourAreasMessages = {
   serviceLinked: (service: string) => `Связь с «${service}» установлена`,
   serviceDefaultOffer: (service: string) => `Сделать «${service}» сервисом по умолчанию?`,
   obdShared: (service: string) => `Отправлено в «${service}»`,
-  reportLinkCopied: (date: string) => `Ссылка скопирована. Действует до ${date}`,
   obdReconnecting: (attempt: number, attempts: number) => `Связь оборвалась, попытка ${attempt} из ${attempts}`,
   serviceConnectionLive: (service: string) => `Данные передаются в «${service}»`,
   scanVisitTitle: (number: string) => `Заказ-наряд № ${number}`,

@@ -34,7 +34,8 @@ export interface RecordFormMessages {
 
   // Documents of an edited record
   readonly documents: string;
-  readonly documentsNotYet: string;
+  readonly deleteDocumentTitle: string;
+  readonly attachDocument: string;
 
   // Field configuration
   readonly fieldsSheetTitle: string;
@@ -81,7 +82,8 @@ export const recordFormMessagesRu: RecordFormMessages = {
   visitTitleHint: 'Например: ТО-60000. Объединяет несколько работ одного визита',
 
   documents: 'Документы',
-  documentsNotYet: 'Прикреплять документы к записи можно будет в одном из следующих обновлений приложения.',
+  deleteDocumentTitle: 'Удалить документ?',
+  attachDocument: 'Прикрепить документ',
 
   fieldsSheetTitle: 'Графы формы',
   fieldsSheetNote: 'Выключенная графа не удаляется: значения в записях остаются',

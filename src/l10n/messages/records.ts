@@ -55,8 +55,6 @@ export interface RecordsMessages {
   /** The screen of one node. */
   readonly node: {
     readonly fallbackTitle: string;
-    readonly addRecord: string;
-    readonly noRecords: string;
     readonly refreshing: string;
   };
   /** A record's edit history. */
@@ -71,10 +69,6 @@ export interface RecordsMessages {
     readonly initialVersion: string;
   };
   /** What stands where a neighbouring part of the application is still to come. */
-  readonly comingSoon: {
-    readonly scan: string;
-    readonly documents: string;
-  };
 }
 
 export const recordsMessagesRu: RecordsMessages = {
@@ -146,8 +140,6 @@ export const recordsMessagesRu: RecordsMessages = {
   },
   node: {
     fallbackTitle: 'Узлы',
-    addRecord: 'Добавить запись',
-    noRecords: 'По этому узлу записей пока нет',
     refreshing: 'Обновляем',
   },
   revisions: {
@@ -159,9 +151,5 @@ export const recordsMessagesRu: RecordsMessages = {
     deleted: 'Запись удалена',
     restored: 'Запись восстановлена',
     initialVersion: 'Первоначальный вариант',
-  },
-  comingSoon: {
-    scan: 'Сканирование заказ-нарядов появится в следующем обновлении',
-    documents: 'Просмотр документов появится в следующем обновлении',
   },
 };

@@ -23,6 +23,9 @@ export interface ScanMessages {
     readonly tooManyPagesBody: string;
     readonly uploadAsHistory: string;
     readonly historyAccepted: string;
+    readonly workOrderSheet: string;
+    readonly attachmentSheet: string;
+    readonly pictureUnreadable: string;
   };
   /** The background recognition jobs and their screen. */
   readonly jobs: {
@@ -34,11 +37,14 @@ export interface ScanMessages {
     readonly cancelled: string;
     readonly review: string;
     readonly removeTooltip: string;
+    readonly uploadPdf: string;
   };
   /** Attached documents and their viewer. */
   readonly attachments: {
     readonly viewerTitle: string;
     readonly unavailable: string;
+    readonly notShown: string;
+    readonly page: (index: number, count: number) => string;
   };
   /** The review of recognised work orders and their saving. */
   readonly review: {
@@ -101,6 +107,9 @@ export const scanMessagesRu: ScanMessages = {
     tooManyPagesBody: 'Для одного наряда это много. Загрузить файл как историю обслуживания? Разбор пойдёт в фоне.',
     uploadAsHistory: 'Загрузить как историю',
     historyAccepted: 'Файл принят, разбираем в фоне',
+    workOrderSheet: 'Добавить заказ-наряд',
+    attachmentSheet: 'Прикрепить документ',
+    pictureUnreadable: 'Не удалось прочитать изображение — выберите другое фото',
   },
   jobs: {
     title: 'Загрузка истории',
@@ -111,10 +120,13 @@ export const scanMessagesRu: ScanMessages = {
     cancelled: 'Отменено',
     review: 'Проверить',
     removeTooltip: 'Убрать из списка',
+    uploadPdf: 'Загрузить PDF',
   },
   attachments: {
     viewerTitle: 'Документы',
     unavailable: 'Файл недоступен — он на другом устройстве',
+    notShown: 'Файлы этого типа приложение не показывает',
+    page: (index: number, count: number) => `${index} из ${count}`,
   },
   review: {
     title: 'Проверка наряда',

@@ -1,4 +1,5 @@
 import { FilePicker as FilePickerPlugin } from '@capawesome/capacitor-file-picker';
+import { platformFailureOf } from '../platform_failure';
 import type { FilePicker, PickableTypes, PickedFile } from './file_picker';
 
 /** What the plugin rejects with when the user closes the picker without a file. */
@@ -14,7 +15,7 @@ export class CapacitorFilePicker implements FilePicker {
       picked = await this.plugin.pickFiles({ types: [...types.mimeTypes], limit: 1, readData: false });
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) return null;
-      throw error;
+      throw platformFailureOf(error, 'PICK_FAILED');
     }
     const file = picked.files[0];
     if (file === undefined) return null;

@@ -17,6 +17,6 @@ export interface PickableTypes {
 
 /** The system's file picker. */
 export interface FilePicker {
-  /** One file of the given types, or null when the user picked nothing. */
+  /** One file of the given types, or null when the user picked nothing; a picker that failed throws a `PlatformFailure`. */
   pickFile(types: PickableTypes): Promise<PickedFile | null>;
 }

@@ -1,5 +1,6 @@
 import { joinPath, type Files } from '../files/files';
 import type { FilePicker, PickableTypes, PickedFile } from './file_picker';
+import { chooseFiles } from './file_input';
 import { safeFileNamePiece } from './picked_file_name';
 
 export interface WebFilePickerDeps {
@@ -16,21 +17,10 @@ export interface WebFilePickerDeps {
 export class WebFilePicker implements FilePicker {
   constructor(private readonly deps: WebFilePickerDeps) {}
 
-  pickFile(types: PickableTypes): Promise<PickedFile | null> {
-    const { document } = this.deps;
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
-    input.style.display = 'none';
-    document.body.append(input);
-    return new Promise<File | null>((resolve) => {
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-      // Chromium reports a closed chooser; without that event the pick simply never answers.
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-      input.click();
-    })
-      .finally(() => input.remove())
-      .then((file) => (file === null ? null : this.copied(file)));
+  async pickFile(types: PickableTypes): Promise<PickedFile | null> {
+    const accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
+    const [file] = await chooseFiles(this.deps.document, { accept });
+    return file === undefined ? null : this.copied(file);
   }
 
   private async copied(file: File): Promise<PickedFile> {

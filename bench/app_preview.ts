@@ -1,0 +1,33 @@
+// The e2e build of the app served on a free local port, with Debian's Chromium: what the benches
+// that open the app's screens share.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export interface AppPreview {
+  readonly base: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the app as the e2e suite runs it (React's production build) and opens a browser. */
+export async function startAppPreview(): Promise<AppPreview> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  // Vitest runs with NODE_ENV "test", which would give React's development build.
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  return {
+    base: server.resolvedUrls?.local[0] ?? '',
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
