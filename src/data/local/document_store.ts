@@ -118,8 +118,9 @@ export class DocumentStore implements LocalStore {
       .select({ id: entities.id, json: entities.json })
       .from(entities)
       .where(and(...conditionsOf(entity, filter)));
-    // SQLite sorts null lowest, so documents without a date come last.
-    const ordered = filter.newestFirst ? query.orderBy(desc(entities.performedOn), desc(entities.id)) : query;
+    // SQLite sorts null lowest, so documents without a date come last. Otherwise the documents come
+    // in the order they were first stored, whichever index the query happens to use.
+    const ordered = query.orderBy(...(filter.newestFirst ? [desc(entities.performedOn), desc(entities.id)] : [sql`rowid`]));
     const rows = await (filter.limit === undefined ? ordered : ordered.limit(filter.limit));
     return rows.map((row) => decodeDocument(row.id, row.json));
   }

@@ -1,4 +1,4 @@
-import type { VisitWorks } from '../../domain/record_totals';
+import { visitTotalsOf, type VisitWorks } from '../../domain/record_totals';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { recordsRulesMessagesRu as messages } from '../../l10n/messages/records_rules';
@@ -20,7 +20,7 @@ export function filterVisits(visits: readonly ServiceVisit[], filters: Pick<Regi
 }
 
 /** The vehicle's records that belong to no visit, whatever the search and period. */
-export const orphanCount = (records: readonly ServiceRecord[]): number => records.filter((record) => record.visitId === null).length;
+export const orphanCount = (records: readonly ServiceRecord[]): number => visitTotalsOf(records).withoutVisit;
 
 /** The records of one visit among the vehicle's. */
 export const recordsOfVisit = (records: readonly ServiceRecord[], visitId: string): ServiceRecord[] =>
