@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -20,11 +21,24 @@ function viewerContractFake(): Plugin {
   };
 }
 
+/** The toolkit's locale texts get a number formatter that makes its Intl object at first use. */
+function lazyLocaleNumberFormat(): Plugin {
+  const shim = fileURLToPath(new URL('./scripts/vite/lazy_number_format.mjs', import.meta.url));
+  return {
+    name: 'lazy-locale-number-format',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromToolkit = importer?.replaceAll('\\', '/').includes('/@mui/material/') ?? false;
+      return fromToolkit && source.endsWith('/buildFormatNumber.mjs') ? shim : null;
+    },
+  };
+}
+
 // `--mode e2e` produces the build the end-to-end suite runs: the only build in which the
 // fake platform can be switched on from the address bar, and the only one with the viewer's
 // contract fake.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'e2e' ? [viewerContractFake()] : [])],
+  plugins: [react(), lazyLocaleNumberFormat(), ...(mode === 'e2e' ? [viewerContractFake()] : [])],
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

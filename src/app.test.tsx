@@ -61,7 +61,7 @@ const recordForm = '/garage/vehicle/car/node/engine_oil/new';
  * The application after a first start without an account, over a fresh database holding one car
  * at 52 000 km; `launch` is the notification response that started it.
  */
-async function launchApp(launch: NotificationResponse | null = null, auth = new FakeAuth(signedOut)) {
+async function launchApp(launch: NotificationResponse | null = null, auth = new FakeAuth(signedOut), serviceFirst = true) {
   window.history.replaceState(null, '', '/');
   const preferences = await CachedPreferences.load(new FakePreferencesBackend());
   await preferences.setBool('onboarding.seen', true);
@@ -95,9 +95,12 @@ async function launchApp(launch: NotificationResponse | null = null, auth = new 
       </ContainerScope>
     </StrictMode>,
   );
-  // Read only after the root has registered its listener, which must see the service arrive.
-  const service = await container.read(notificationsProvider.future);
-  await waitFor(() => expect(service.actions.hasListener).toBe(true));
+  // The tap listener starts once the sign-in state is known and the first screen is painted. With
+  // `serviceFirst` the service is up before it (as when the chat poller read it first), otherwise
+  // the listener's own start brings it up; it must take the service either way.
+  const ready = serviceFirst ? await container.read(notificationsProvider.future) : null;
+  if (auth.state.status !== 'unknown') await waitFor(() => expect(container.read(notificationsProvider).value?.actions.hasListener).toBe(true));
+  const service = ready ?? (await container.read(notificationsProvider.future));
   const router = container.read(routerProvider);
   const overrides = async () => {
     const [car] = await vehicles.list();
@@ -156,11 +159,12 @@ describe('notification taps', () => {
   });
 
   it.each([
-    ['a tap while the application runs', false],
-    ['the tap that launched the application', true],
-  ])('a chat notification: %s opens the chat of its link', async (_case, atLaunch) => {
+    ['a tap while the application runs', false, true],
+    ['the tap that launched the application', true, true],
+    ['the tap that launched the application, the service coming up after its listener', true, false],
+  ])('a chat notification: %s opens the chat of its link', async (_case, atLaunch, serviceFirst) => {
     const payload = 'chat|link 1&x';
-    const { platform, router } = await launchApp(atLaunch ? { payload, actionId: null } : null);
+    const { platform, router } = await launchApp(atLaunch ? { payload, actionId: null } : null, new FakeAuth(signedOut), serviceFirst);
     if (!atLaunch) platform.respond(payload);
     await waitFor(() => expect(router.location).toBe('/services/chat?link=link%201%26x'));
     expect(router.top.query).toEqual({ link: 'link 1&x' });

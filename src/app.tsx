@@ -11,7 +11,10 @@ import { buildBrandTheme } from './brand/brand_theme';
 import { fontScaleProvider, routerProvider, themeModeProvider } from './core/providers';
 import { fontScaleFactors } from './core/storage_mode';
 import { UpdateUi } from './core/update/update_ui';
-import { AppRouterView, SnackHost } from './core/widgets';
+// Straight from their files, not the kit's index: the index would bring every widget of the kit
+// (text fields, pickers, sheets) into the script a start loads.
+import { AppRouterView } from './core/widgets/app_router_view';
+import { SnackHost } from './core/widgets/snack_host';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { useWatch } from './platform/container';
 

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VelmoraApp } from './app';
 import { resolveBrand } from './brand/brands';
-import { brandProvider, onboardingSeenProvider, preferencesProvider } from './core/providers';
+import { brandProvider, onboardingSeenProvider, preferencesProvider, secureStoreProvider } from './core/providers';
 import { routes, startScreens } from './core/routes';
 import { installScanReviewTestHook } from './core/scan/e2e_scan_review_hook';
 import { installDatabaseTestHook } from './data/local/e2e_database_hook';
@@ -24,6 +24,8 @@ export async function main(root: Root): Promise<void> {
     overrides: [brandProvider.overrideWithValue(brand), preferencesProvider.overrideWithValue(preferences)],
   });
   void preloadScreens(startScreens(container.read(onboardingSeenProvider)));
+  // The encrypted store opens while the first screen builds; the session restore after it reads at once.
+  container.read(secureStoreProvider);
   if (fakePlatformAllowed) installScanReviewTestHook(container);
   root.render(
     <StrictMode>

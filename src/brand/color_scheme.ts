@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { paletteFor, type BrandConfig, type Brightness } from './brand_config';
 import { lerpHex } from './status_colors';
+import { tonalRoles } from './tonal_roles';
 
 /** The Material colour roles the screens use, each "#RRGGBB". */
 export interface BrandColorScheme {
@@ -40,8 +40,7 @@ export interface BrandColorScheme {
 
 /** The tonal scheme generated from the brand's seed colour, with the brand palette laid over it. */
 export function brandColorScheme(brand: BrandConfig, brightness: Brightness): BrandColorScheme {
-  const tonal = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brand.seedColor)), brightness === 'dark', 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const tonal = tonalRoles(brand.seedColor, brightness);
   const palette = paletteFor(brand, brightness);
   return {
     brightness,
@@ -51,16 +50,16 @@ export function brandColorScheme(brand: BrandConfig, brightness: Brightness): Br
     onPrimaryContainer: palette.primary,
     secondary: palette.primary,
     onSecondary: palette.onPrimary,
-    secondaryContainer: hex(tonal.secondaryContainer),
-    onSecondaryContainer: hex(tonal.onSecondaryContainer),
-    tertiary: hex(tonal.tertiary),
-    onTertiary: hex(tonal.onTertiary),
-    tertiaryContainer: hex(tonal.tertiaryContainer),
-    onTertiaryContainer: hex(tonal.onTertiaryContainer),
+    secondaryContainer: tonal.secondaryContainer,
+    onSecondaryContainer: tonal.onSecondaryContainer,
+    tertiary: tonal.tertiary,
+    onTertiary: tonal.onTertiary,
+    tertiaryContainer: tonal.tertiaryContainer,
+    onTertiaryContainer: tonal.onTertiaryContainer,
     error: brand.overdueColor,
-    onError: hex(tonal.onError),
-    errorContainer: hex(tonal.errorContainer),
-    onErrorContainer: hex(tonal.onErrorContainer),
+    onError: tonal.onError,
+    errorContainer: tonal.errorContainer,
+    onErrorContainer: tonal.onErrorContainer,
     surface: palette.surface,
     onSurface: palette.onSurface,
     onSurfaceVariant: palette.onSurfaceVariant,
@@ -71,10 +70,10 @@ export function brandColorScheme(brand: BrandConfig, brightness: Brightness): Br
     surfaceContainerHighest: palette.containerHigh,
     outline: palette.outline,
     outlineVariant: palette.outline,
-    inverseSurface: hex(tonal.inverseSurface),
-    onInverseSurface: hex(tonal.inverseOnSurface),
-    inversePrimary: hex(tonal.inversePrimary),
-    shadow: hex(tonal.shadow),
-    scrim: hex(tonal.scrim),
+    inverseSurface: tonal.inverseSurface,
+    onInverseSurface: tonal.onInverseSurface,
+    inversePrimary: tonal.inversePrimary,
+    shadow: tonal.shadow,
+    scrim: tonal.scrim,
   };
 }

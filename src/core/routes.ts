@@ -77,13 +77,13 @@ const registry = vehicle.child('registry')
   .screen(() => import('../features/records/registry_screen').then((m) => m.RegistryScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const obd = vehicle.child('obd')
-  .notBuilt();
+  .screen(() => import('../features/obd/obd_screen').then((m) => m.ObdScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const obdHistory = obd.child('history')
-  .notBuilt();
+  .screen(() => import('../features/obd/obd_history_screen').then((m) => m.ObdHistoryScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const serviceConnection = vehicle.child('service-connection')
-  .notBuilt();
+  .screen(() => import('../features/services/service_connection_screen').then((m) => m.ServiceConnectionScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 /** Asks which node was serviced; closes with the pick, or nothing when it is left. */
 const nodePicker = vehicle.child('pick-node').result<NodePick>()

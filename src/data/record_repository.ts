@@ -1,5 +1,6 @@
 import type { FieldTemplate, FieldType } from '../domain/field_template';
 import type { JsonMap } from '../domain/json_reader';
+import type { RecordTotals, VisitTotals } from '../domain/record_totals';
 import type { RecordRevision } from '../domain/record_revision';
 import type { ServiceNode } from '../domain/service_node';
 import type { ServiceRecord } from '../domain/service_record';
@@ -12,6 +13,8 @@ export interface RecordQuery {
   readonly search?: string;
   readonly dateFrom?: Date;
   readonly dateTo?: Date;
+  /** At most this many records, the latest ones. */
+  readonly limit?: number;
 }
 
 export interface NewFieldTemplate {
@@ -38,6 +41,10 @@ export function newFieldTemplateJson(template: NewFieldTemplate): JsonMap {
 export interface RecordRepository {
   /** The vehicle's records, latest first. */
   records(query: RecordQuery): Promise<ServiceRecord[]>;
+  /** Counts and costs of the records the query selects (all of them, whatever its limit). */
+  recordTotals(query: RecordQuery): Promise<RecordTotals>;
+  /** Counts and costs of all the vehicle's records by visit. */
+  visitTotals(vehicleId: string): Promise<VisitTotals>;
   byId(id: string): Promise<ServiceRecord>;
   create(record: ServiceRecord): Promise<ServiceRecord>;
   /** Applies a patch of changed JSON keys (null clears a key). */

@@ -141,6 +141,7 @@ test("in the browser itself: the scanner is unavailable, the camera's 4000 × 30
   // The picture by its file name: the spinner shown while it is read is an image to the browser too.
   const picture = shown(page).getByRole('img', { name: /\.jpg$/ });
   await expect(picture).toBeVisible();
-  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);
+  // On a busy machine the page is drawn again once the picture has decoded: ask until it has.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);
   expect(failures).toEqual([]);
 });

@@ -170,6 +170,9 @@ test('the screens of a car kept for a year, in dark and light', async ({ page })
   // The garage was read at start; a fresh start reads the car from the device.
   await page.reload();
   await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
+  // The start settles first (the fake platform's preferences do not outlive a load, so it ends on
+  // the welcome); a page opened while the sign-in state is still unknown would be sent back to it.
+  await page.waitForFunction(() => ['#/welcome', '#/car'].some((start) => window.location.hash.startsWith(start)));
   for (const [theme, mode] of [
     ['Тёмная', 'dark'],
     ['Светлая', 'light'],

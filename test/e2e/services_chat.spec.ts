@@ -66,10 +66,10 @@ test('the owner chats with the car’s shop, with files both ways, and reaches i
   await page.getByRole('menuitem', { name: /Viber/ }).click();
   expect(await openedUrls(page)).toEqual(['tel:+7(383)200-10-20', 'https://t.me/sadovaya_service', 'https://viber.click/79130001020']);
 
-  // The diagnostics tab leads to the screens of their own, not built yet.
+  // The diagnostics tab leads to the screens of their own.
   await page.getByRole('button', { name: 'Диагностика OBD-II' }).click();
   await page.getByRole('button', { name: 'История диагностики' }).click();
-  await expect(page.getByText('Этот раздел пока недоступен')).toBeVisible();
+  await expect(page.getByText(/^Снимков ещё нет/)).toBeVisible();
   await expectLocation(page, `/garage/vehicle/${CAR_ID}/obd/history`);
 
   // The chat as the page a notification opens, in light.

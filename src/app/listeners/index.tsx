@@ -13,9 +13,9 @@ export function AppListeners({ router, title }: { readonly router: Router; reado
   return (
     <>
       <BackNavigationListener router={router} />
-      <NotificationTapsListener router={router} />
       <SignInSyncListener />
       <AfterSessionKnown>
+        <NotificationTapsListener router={router} />
         <GarageRemindersListener />
       </AfterSessionKnown>
       <ChatAlertsListener />

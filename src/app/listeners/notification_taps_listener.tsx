@@ -7,7 +7,7 @@ import { routes } from '../../core/routes';
 import { ReminderAction } from '../../domain/reminder_action';
 import type { ReminderActionContext } from '../../features/car/reminder_actions';
 import { appLocalizationsRu } from '../../l10n/app_localizations_ru';
-import { useContainer, useListen, type ProviderContainer } from '../../platform/container';
+import { useContainer, type ProviderContainer } from '../../platform/container';
 import type { RouteLocation, Router } from '../../platform/router';
 import { gotFirstValue } from './got_first_value';
 
@@ -74,9 +74,22 @@ function openChat(handle: AppHandle, action: ChatNotificationAction): void {
     .catch((error: unknown) => console.warn('opening the chat failed:', error));
 }
 
+/** Subscribes to a notification service's taps once, and carries out the ones that launched the application. */
+function subscribeOnce(container: ProviderContainer, service: Notifications): void {
+  if (subscribedServices.has(service)) return;
+  subscribedServices.add(service);
+  service.actions.listen((action) => handleNotificationAction(container, action));
+  service.chatActions.listen((action) => openChat(container, action));
+  const pending = service.takePending();
+  if (pending) handleNotificationAction(container, pending);
+  const pendingChat = service.takePendingChat();
+  if (pendingChat) openChat(container, pendingChat);
+}
+
 /**
- * Once the notification service is first ready: reminder actions are carried out and chat taps
- * open the chat, the ones that launched the application included.
+ * Once the notification service is ready: reminder actions are carried out and chat taps open
+ * the chat, the ones that launched the application included. The service may have come up
+ * before this listener (the chat poller reads it too), so one that is ready already counts.
  */
 export function NotificationTapsListener({ router }: { readonly router: Router }) {
   const container = useContainer();
@@ -86,17 +99,13 @@ export function NotificationTapsListener({ router }: { readonly router: Router }
       shownRouters.delete(router);
     };
   }, [router]);
-  useListen(notificationsProvider, (previous, next) => {
-    if (!gotFirstValue(previous, next) || next.value === undefined) return;
-    const service = next.value;
-    if (subscribedServices.has(service)) return;
-    subscribedServices.add(service);
-    service.actions.listen((action) => handleNotificationAction(container, action));
-    service.chatActions.listen((action) => openChat(container, action));
-    const pending = service.takePending();
-    if (pending) handleNotificationAction(container, pending);
-    const pendingChat = service.takePendingChat();
-    if (pendingChat) openChat(container, pendingChat);
-  });
+  useEffect(() => {
+    const stop = container.listen(notificationsProvider, (previous, next) => {
+      if (gotFirstValue(previous, next) && next.value !== undefined) subscribeOnce(container, next.value);
+    });
+    const current = container.read(notificationsProvider);
+    if (current.hasValue && current.value !== undefined) subscribeOnce(container, current.value);
+    return stop;
+  }, [container]);
   return null;
 }

@@ -19,19 +19,21 @@ export const workCatalogProvider = futureProvider((ref) => ref.watch(recordRepos
   name: 'workCatalogProvider',
 });
 
-/** The key of `recordsProvider`: five named fields, dates as ISO-8601 instants; null for none. */
+/** The key of `recordsProvider`: six named fields, dates as ISO-8601 instants; null for none. */
 export type RecordsQuery = {
   readonly vehicleId: string;
   readonly nodeCode: string | null;
   readonly search: string | null;
   readonly dateFrom: string | null;
   readonly dateTo: string | null;
+  /** At most this many of the latest records; null for all. */
+  readonly limit: number | null;
 };
 
 /** A records query; the per-vehicle views ask with the vehicle id alone (its whole service book). */
 export function recordsQuery(
   vehicleId: string,
-  options: { nodeCode?: string | null; search?: string | null; dateFrom?: Date | null; dateTo?: Date | null } = {},
+  options: { nodeCode?: string | null; search?: string | null; dateFrom?: Date | null; dateTo?: Date | null; limit?: number | null } = {},
 ): RecordsQuery {
   return {
     vehicleId,
@@ -39,6 +41,7 @@ export function recordsQuery(
     search: options.search ?? null,
     dateFrom: options.dateFrom?.toISOString() ?? null,
     dateTo: options.dateTo?.toISOString() ?? null,
+    limit: options.limit ?? null,
   };
 }
 
@@ -49,12 +52,25 @@ function toRecordQuery(key: RecordsQuery): RecordQuery {
     ...(key.search !== null ? { search: key.search } : {}),
     ...(key.dateFrom !== null ? { dateFrom: new Date(key.dateFrom) } : {}),
     ...(key.dateTo !== null ? { dateTo: new Date(key.dateTo) } : {}),
+    ...(key.limit !== null ? { limit: key.limit } : {}),
   };
 }
 
 export const recordsProvider = futureFamily(
   (ref, key: RecordsQuery) => ref.watch(recordRepositoryProvider).records(toRecordQuery(key)),
   { autoDispose: true, name: 'recordsProvider' },
+);
+
+/** Counts and costs of the records a query selects, whatever its limit, summed without reading them all. */
+export const recordTotalsProvider = futureFamily(
+  (ref, key: RecordsQuery) => ref.watch(recordRepositoryProvider).recordTotals(toRecordQuery(key)),
+  { autoDispose: true, name: 'recordTotalsProvider' },
+);
+
+/** Counts and costs of all the vehicle's records by visit. */
+export const visitTotalsProvider = futureFamily(
+  (ref, vehicleId: string) => ref.watch(recordRepositoryProvider).visitTotals(vehicleId),
+  { autoDispose: true, name: 'visitTotalsProvider' },
 );
 
 export const recordProvider = futureFamily((ref, id: string) => ref.watch(recordRepositoryProvider).byId(id), {

@@ -6,7 +6,9 @@ import {
   obdSnapshotsProvider,
   recordProvider,
   recordsProvider,
+  recordTotalsProvider,
   revisionsProvider,
+  visitTotalsProvider,
   visitsProvider,
 } from './data_lists';
 import { hasPendingProvider, pendingCountProvider, recommendationsProvider } from './derived_views';
@@ -19,6 +21,8 @@ export function serviceBookLists(): readonly Invalidatable[] {
   return [
     garageProvider,
     recordsProvider,
+    recordTotalsProvider,
+    visitTotalsProvider,
     fieldTemplatesProvider,
     pendingCountProvider,
     visitsProvider,

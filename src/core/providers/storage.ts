@@ -17,7 +17,7 @@ import type { VehicleRepository } from '../../data/vehicle_repository';
 import { JsonAssets } from '../../platform/assets';
 import { controllerProvider, provider, type Invalidatable, type Ref } from '../../platform/container';
 import { SyncController, type SyncControllerDeps } from '../sync_controller';
-import { fieldTemplatesProvider, garageProvider, nodeCatalogProvider, recordsProvider } from './data_lists';
+import { fieldTemplatesProvider, garageProvider, nodeCatalogProvider, recordsProvider, recordTotalsProvider, visitTotalsProvider } from './data_lists';
 import { pendingItemCount } from '../../data/sync/pending_items';
 import { brandProvider } from './config';
 import { pendingCountProvider } from './derived_views';
@@ -109,7 +109,7 @@ export const syncEngineProvider = provider(
  * service book, the catalogue and the queue first, then every other list of the service book.
  */
 function listsChangedBySync(): readonly Invalidatable[] {
-  const first: readonly Invalidatable[] = [garageProvider, recordsProvider, nodeCatalogProvider, fieldTemplatesProvider, pendingCountProvider];
+  const first: readonly Invalidatable[] = [garageProvider, recordsProvider, recordTotalsProvider, visitTotalsProvider, nodeCatalogProvider, fieldTemplatesProvider, pendingCountProvider];
   return [...first, ...serviceBookLists().filter((list) => !first.includes(list))];
 }
 

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { AppInfo, InstalledVersion } from '../../platform/app_info';
 import { joinPath, type Files } from '../../platform/files';
 import type { Installer } from '../../platform/installer';
@@ -100,7 +98,7 @@ export class AndroidAppUpdater implements AppUpdater {
       throw error;
     }
 
-    if (info.sha256 === '' || bytesToHex(sha256(bytes)) !== info.sha256) {
+    if (info.sha256 === '' || (await sha256Hex(bytes)) !== info.sha256) {
       await files.delete(path);
       throw new UpdateException('corrupted');
     }
@@ -118,4 +116,10 @@ export class AndroidAppUpdater implements AppUpdater {
   async keepScreenOn(enabled: boolean): Promise<void> {
     await (await this.platform).screen.set(enabled);
   }
+}
+
+/** The SHA-256 of a package as lowercase hex; the hash code loads with the first download, not with a start. */
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
+  return bytesToHex(sha256(bytes));
 }

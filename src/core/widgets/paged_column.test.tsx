@@ -2,21 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedColumn } from './paged_column';
-
-/** Stands in for the browser's observer: the test says when the end of the list comes near. */
-class NearEnd {
-  static current: NearEnd | null = null;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    NearEnd.current = this;
-  }
-  observe() {}
-  disconnect() {
-    if (NearEnd.current === this) NearEnd.current = null;
-  }
-  comeNear() {
-    this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-}
+import { NearEnd } from './screen_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -26,10 +12,10 @@ afterEach(() => {
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
 const drawn = () => screen.queryAllByRole('listitem').length;
 
-function List({ count, resetKey }: { count: number; resetKey?: string }) {
+function List({ count, resetKey, loadMore }: { count: number; resetKey?: string; loadMore?: () => void }) {
   return (
     <ul>
-      <PagedColumn items={numbers(count)} itemKey={(n) => n} renderItem={(n) => <li>{n}</li>} resetKey={resetKey} pageSize={30} />
+      <PagedColumn items={numbers(count)} itemKey={(n) => n} renderItem={(n) => <li>{n}</li>} resetKey={resetKey} pageSize={30} loadMore={loadMore} />
     </ul>
   );
 }
@@ -45,6 +31,24 @@ describe('PagedColumn', () => {
     expect(drawn()).toBe(60);
     rerender(<List count={10_000} resetKey="b" />);
     expect(drawn()).toBe(30);
+  });
+
+  it('a list that goes on asks its owner for more once every given item is drawn, and draws them as they come', () => {
+    vi.stubGlobal('IntersectionObserver', NearEnd);
+    const loadMore = vi.fn();
+    const { rerender } = render(<List count={45} loadMore={loadMore} />);
+    act(() => NearEnd.current!.comeNear());
+    expect([drawn(), loadMore.mock.calls.length]).toEqual([45, 0]);
+    act(() => NearEnd.current!.comeNear());
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // The given items grew while the end stays near: the observer starts again and draws on.
+    rerender(<List count={100} loadMore={loadMore} />);
+    act(() => NearEnd.current!.comeNear());
+    expect(drawn()).toBe(90);
+    rerender(<List count={100} />);
+    act(() => NearEnd.current!.comeNear());
+    expect(drawn()).toBe(100);
+    expect(NearEnd.current).toBeNull();
   });
 
   it('a list shorter than a page is drawn whole, and nothing waits for its end', () => {

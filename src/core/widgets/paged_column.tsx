@@ -18,10 +18,15 @@ export interface PagedColumnProps<T> {
   /** Theme spacing between the entries. */
   readonly gap?: number;
   readonly pageSize?: number;
+  /**
+   * Given while the list goes on beyond `items`: called when the end comes near with every given
+   * item drawn, so that the owner reads and gives the next ones.
+   */
+  readonly loadMore?: () => void;
 }
 
 /** The items in a column, the first page at once and each next one as the end scrolls near. */
-export function PagedColumn<T>({ items, itemKey, renderItem, resetKey = '', gap = 1, pageSize = PAGE_SIZE }: PagedColumnProps<T>) {
+export function PagedColumn<T>({ items, itemKey, renderItem, resetKey = '', gap = 1, pageSize = PAGE_SIZE, loadMore }: PagedColumnProps<T>) {
   const [count, setCount] = useState(pageSize);
   const [countFor, setCountFor] = useState(resetKey);
   if (countFor !== resetKey) {
@@ -30,20 +35,24 @@ export function PagedColumn<T>({ items, itemKey, renderItem, resetKey = '', gap 
   }
   const end = useRef<HTMLDivElement>(null);
   const shown = Math.min(count, items.length);
-  const more = shown < items.length;
+  const drawnAll = shown === items.length;
+  const more = !drawnAll || loadMore !== undefined;
   useEffect(() => {
     const element = end.current;
     if (!more || element === null || typeof IntersectionObserver === 'undefined') return;
-    // Observed again after every page: an end still near the screen draws the next page at once.
+    // Observed again after every page and every growth of the items: an end still near the screen
+    // draws the next page at once.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCount((drawn) => drawn + pageSize);
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        if (drawnAll) loadMore?.();
+        else setCount((drawn) => drawn + pageSize);
       },
       { rootMargin: LOOKAHEAD },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, shown, pageSize]);
+  }, [more, shown, pageSize, drawnAll, loadMore, items.length]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap }}>
       {items.slice(0, shown).map((item) => (

@@ -34,3 +34,21 @@ export function renderPages(
     </ContainerScope>,
   );
 }
+
+/**
+ * Stands in for the browser's intersection observer, which jsdom lacks: the test says when the end
+ * of a paged list comes near. Install it with `vi.stubGlobal('IntersectionObserver', NearEnd)`.
+ */
+export class NearEnd {
+  static current: NearEnd | null = null;
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    NearEnd.current = this;
+  }
+  observe() {}
+  disconnect() {
+    if (NearEnd.current === this) NearEnd.current = null;
+  }
+  comeNear() {
+    this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+}

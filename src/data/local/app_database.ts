@@ -2,9 +2,10 @@ import { systemClock, type Clock } from '../../domain/clock';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import type { SqlExecutor, SqlRunner } from '../../platform/sqlite/sql_executor';
+import type { CostGrouping, StoredCostGroup } from './cost_groups';
 import type { DocumentStore } from './document_store';
 import type { EntityFilter } from './entity_filter';
-import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
+import type { LocalStore, OutboxOp, PutEntityOptions, ReindexOptions, ServerVersion } from './local_store';
 import { upgradeSchema } from './schema';
 import type { OutboxData } from './tables';
 
@@ -55,7 +56,7 @@ export class AppDatabase implements LocalStore {
         this.storeOverExecutor = new Store(this.executor, this.clock, this.ids);
         return this.executor.transaction((tx) => {
           const store = this.storeOver(tx);
-          return upgradeSchema(tx, () => store.reindexEntities());
+          return upgradeSchema(tx, (options) => store.reindexEntities(options));
         });
       });
       this.ready = upgrading;
@@ -96,6 +97,16 @@ export class AppDatabase implements LocalStore {
     return this.store.queryEntities(entity, filter);
   }
 
+  async costGroups(entity: string, filter: EntityFilter, by: CostGrouping): Promise<StoredCostGroup[]> {
+    if (!this.isReady) await this.open();
+    return this.store.costGroups(entity, filter, by);
+  }
+
+  async unreadableCostId(entity: string, filter: EntityFilter): Promise<string | null> {
+    if (!this.isReady) await this.open();
+    return this.store.unreadableCostId(entity, filter);
+  }
+
   async markDeleted(id: string, deleted?: boolean): Promise<void> {
     if (!this.isReady) await this.open();
     return this.store.markDeleted(id, deleted);
@@ -106,9 +117,9 @@ export class AppDatabase implements LocalStore {
     return this.store.clearAll();
   }
 
-  async reindexEntities(): Promise<void> {
+  async reindexEntities(options?: ReindexOptions): Promise<void> {
     if (!this.isReady) await this.open();
-    return this.store.reindexEntities();
+    return this.store.reindexEntities(options);
   }
 
   async enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void> {

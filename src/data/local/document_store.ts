@@ -1,14 +1,15 @@
-import { and, asc, count, desc, eq, gte, lte, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, desc, eq, gte, isNull, lte, sql, type SQL } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { isoDate } from '../../domain/calendar_date';
 import type { Clock } from '../../domain/clock';
 import type { IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
-import type { SqlRow, SqlRunner, SqlValue } from '../../platform/sqlite/sql_executor';
+import type { SqlRow, SqlRunner, SqlStatement, SqlValue } from '../../platform/sqlite/sql_executor';
 import type { EntityFilter } from './entity_filter';
+import { costGroupsQuery, type CostGrouping, type StoredCostGroup } from './cost_groups';
 import { escapeLike, indexColumnsOf, LIKE_ESCAPE } from './index_columns';
-import { decodeDocument, encodeJson } from './json_document';
-import type { LocalStore, OutboxOp, PutEntityOptions, ServerVersion } from './local_store';
+import { CorruptDocumentError, decodeDocument, encodeJson } from './json_document';
+import type { LocalStore, OutboxOp, PutEntityOptions, ReindexOptions, ServerVersion } from './local_store';
 import { entities, outbox, skippedChanges, syncState, type Entity, type OutboxData } from './tables';
 
 const CURSOR_KEY = 'cursor';
@@ -59,6 +60,7 @@ export class DocumentStore implements LocalStore {
       index.recordId,
       index.performedOn,
       index.searchText,
+      index.costCents,
     ]);
   }
 
@@ -81,6 +83,7 @@ export class DocumentStore implements LocalStore {
         recordId: column('recordId'),
         performedOn: column('performedOn'),
         searchText: column('searchText'),
+        costCents: column('costCents'),
       })
       .onConflictDoUpdate({
         target: entities.id,
@@ -95,6 +98,7 @@ export class DocumentStore implements LocalStore {
           recordId: replaced('record_id'),
           performedOn: replaced('performed_on'),
           searchText: replaced('search_text'),
+          costCents: replaced('cost_cents'),
         },
       });
   }
@@ -114,11 +118,24 @@ export class DocumentStore implements LocalStore {
       .select({ id: entities.id, json: entities.json })
       .from(entities)
       .where(and(...conditionsOf(entity, filter)));
-    const rows = await (filter.newestFirst
-      ? // SQLite sorts null lowest, so documents without a date come last.
-        query.orderBy(desc(entities.performedOn), desc(entities.id))
-      : query);
+    // SQLite sorts null lowest, so documents without a date come last. Otherwise the documents come
+    // in the order they were first stored, whichever index the query happens to use.
+    const ordered = query.orderBy(...(filter.newestFirst ? [desc(entities.performedOn), desc(entities.id)] : [sql`rowid`]));
+    const rows = await (filter.limit === undefined ? ordered : ordered.limit(filter.limit));
     return rows.map((row) => decodeDocument(row.id, row.json));
+  }
+
+  costGroups(entity: string, filter: EntityFilter, by: CostGrouping): Promise<StoredCostGroup[]> {
+    return costGroupsQuery(this.db, and(...conditionsOf(entity, filter)), by);
+  }
+
+  async unreadableCostId(entity: string, filter: EntityFilter): Promise<string | null> {
+    const rows = await this.db
+      .select({ id: entities.id })
+      .from(entities)
+      .where(and(...conditionsOf(entity, filter), isNull(entities.costCents)))
+      .limit(1);
+    return rows[0]?.id ?? null;
   }
 
   async markDeleted(id: string, deleted = true): Promise<void> {
@@ -134,16 +151,15 @@ export class DocumentStore implements LocalStore {
     ]);
   }
 
-  async reindexEntities(): Promise<void> {
+  async reindexEntities(options: ReindexOptions = {}): Promise<void> {
     const rows = await this.db.select({ id: entities.id, json: entities.json }).from(entities);
-    const statements = rows.map((row) => {
-      const query = this.db
-        .update(entities)
-        .set(indexColumnsOf(decodeDocument(row.id, row.json)))
-        .where(eq(entities.id, row.id))
-        .toSQL();
-      return { sql: query.sql, params: query.params as SqlValue[] };
-    });
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const document = readableDocument(row.id, row.json, options.skipUnreadable ?? false);
+      if (document === null) continue;
+      const query = this.db.update(entities).set(indexColumnsOf(document)).where(eq(entities.id, row.id)).toSQL();
+      statements.push({ sql: query.sql, params: query.params as SqlValue[] });
+    }
     await this.runner.batch(statements);
   }
 
@@ -237,6 +253,17 @@ export class DocumentStore implements LocalStore {
 
   transaction<T>(work: (store: LocalStore) => Promise<T>): Promise<T> {
     return work(this);
+  }
+}
+
+/** The stored document; null when it does not read and `skipUnreadable` is set, which notes it. */
+function readableDocument(id: string, json: string, skipUnreadable: boolean): JsonMap | null {
+  try {
+    return decodeDocument(id, json);
+  } catch (error) {
+    if (!skipUnreadable || !(error instanceof CorruptDocumentError)) throw error;
+    console.warn(`index columns of an unreadable document left as they were: ${error.message}`);
+    return null;
   }
 }
 

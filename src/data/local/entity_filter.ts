@@ -13,6 +13,8 @@ export interface EntityFilter {
   readonly dateFrom?: Date;
   /** Inclusive bound on the local calendar day of "performed_on". */
   readonly dateTo?: Date;
-  /** Latest "performed_on" first, documents without one last; otherwise no order. */
+  /** Latest "performed_on" first, documents without one last; otherwise in the order first stored. */
   readonly newestFirst?: boolean;
+  /** At most this many documents, the first ones of the order. */
+  readonly limit?: number;
 }

@@ -9,14 +9,21 @@ export interface IndexColumns {
   recordId: string | null;
   performedOn: string | null;
   searchText: string | null;
+  costCents: number | null;
 }
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A money key as the record reader takes it: missing or null is 0, an integer itself, anything else no value. */
+function moneyOf(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  return Number.isInteger(value) ? (value as number) : null;
+}
+
 /**
- * The index columns of a document, the same rule for every kind. All six are always given, null
+ * The index columns of a document, the same rule for every kind. All seven are always given, null
  * included, so a document that loses a key also loses its index value.
  */
 export function indexColumnsOf(document: JsonMap): IndexColumns {
@@ -31,8 +38,11 @@ export function indexColumnsOf(document: JsonMap): IndexColumns {
     // is filed under the day it shows. A text that is no date keeps its first 10 characters.
     performedOn: performedOn === null ? null : (calendarDayOf(performedOn) ?? performedOn.slice(0, 10)),
     searchText: title === null ? null : title.toLowerCase(),
+    costCents: sumOf(moneyOf(document.parts_cost_cents), moneyOf(document.labor_cost_cents)),
   };
 }
+
+const sumOf = (a: number | null, b: number | null): number | null => (a === null || b === null ? null : a + b);
 
 /** The escape character that LIKE patterns made by `escapeLike` declare. */
 export const LIKE_ESCAPE = '\\';

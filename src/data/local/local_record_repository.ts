@@ -4,12 +4,16 @@ import { FieldTemplate } from '../../domain/field_template';
 import { uuidV7Generator, type IdGenerator } from '../../domain/ids';
 import type { JsonMap } from '../../domain/json_reader';
 import { DIFF_NEW, DIFF_OLD, RecordRevision } from '../../domain/record_revision';
+import { totalsByMonth, totalsByVisit, type RecordTotals, type VisitTotals } from '../../domain/record_totals';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { WorkItem } from '../../domain/work_item';
 import { newFieldTemplateJson, type NewFieldTemplate, type RecordQuery, type RecordRepository } from '../record_repository';
 import { readCatalog, type JsonAssetReader } from './catalog_assets';
+import type { CostGrouping, StoredCostGroup } from './cost_groups';
+import type { EntityFilter } from './entity_filter';
+import { CorruptDocumentError } from './json_document';
 import { readDocument, readDocuments } from './document_reading';
 import { mergePatch } from './json_patch';
 import type { LocalStore } from './local_store';
@@ -59,15 +63,26 @@ export class LocalRecordRepository implements RecordRepository {
   }
 
   async records(query: RecordQuery): Promise<ServiceRecord[]> {
-    const documents = await this.database.queryEntities(RECORD, {
-      vehicleId: query.vehicleId,
-      nodeCode: query.nodeCode,
-      search: query.search,
-      dateFrom: query.dateFrom,
-      dateTo: query.dateTo,
-      newestFirst: true,
-    });
+    const documents = await this.database.queryEntities(RECORD, { ...recordFilter(query), newestFirst: true, limit: query.limit });
     return readDocuments(documents, ServiceRecord.fromJson);
+  }
+
+  async recordTotals(query: RecordQuery): Promise<RecordTotals> {
+    return totalsByMonth(await this.costGroups(recordFilter(query), 'month'));
+  }
+
+  async visitTotals(vehicleId: string): Promise<VisitTotals> {
+    return totalsByVisit(await this.costGroups({ vehicleId }, 'visit'));
+  }
+
+  /** The records' groups; a cost that does not read fails them as it fails the list, with the reader's own error. */
+  private async costGroups(filter: EntityFilter, by: CostGrouping): Promise<StoredCostGroup[]> {
+    const groups = await this.database.costGroups(RECORD, filter, by);
+    if (groups.every((group) => group.unreadable === 0)) return groups;
+    const id = await this.database.unreadableCostId(RECORD, filter);
+    const document = id === null ? null : await this.database.readEntity(id);
+    if (document) readDocument(document, ServiceRecord.fromJson);
+    throw new CorruptDocumentError(id ?? '?', dataMessagesRu.costNotInteger);
   }
 
   async byId(id: string): Promise<ServiceRecord> {
@@ -201,6 +216,10 @@ export class LocalRecordRepository implements RecordRepository {
   nodes(): Promise<ServiceNode[]> {
     return readCatalog(this.assets, NODES_ASSET, ServiceNode.fromJson);
   }
+}
+
+function recordFilter(query: RecordQuery): EntityFilter {
+  return { vehicleId: query.vehicleId, nodeCode: query.nodeCode, search: query.search, dateFrom: query.dateFrom, dateTo: query.dateTo };
 }
 
 /** Raises the vehicle's mileage on the device only: no queued change, no history. */

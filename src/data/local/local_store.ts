@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../domain/json_reader';
+import type { CostGrouping, StoredCostGroup } from './cost_groups';
 import type { EntityFilter } from './entity_filter';
 import type { OutboxData } from './tables';
 
@@ -21,6 +22,11 @@ export interface ServerVersion {
   readonly document: JsonMap;
 }
 
+export interface ReindexOptions {
+  /** A document whose JSON does not read keeps the columns it had, instead of failing the whole run. */
+  readonly skipUnreadable?: boolean;
+}
+
 /**
  * The operations of the local database on documents, the outbox and the sync state. The
  * database itself and each of its transactions offer them.
@@ -32,12 +38,19 @@ export interface LocalStore {
   readEntity(id: string): Promise<JsonMap | null>;
   /** The live documents of one kind that match the filter. */
   queryEntities(entity: string, filter?: EntityFilter): Promise<JsonMap[]>;
+  /**
+   * The live documents of one kind that match the filter (its order and limit aside), counted and
+   * their parts and labour costs summed by month or by visit, without reading the documents.
+   */
+  costGroups(entity: string, filter: EntityFilter, by: CostGrouping): Promise<StoredCostGroup[]>;
+  /** The id of one such document whose cost does not read; null when every cost reads. */
+  unreadableCostId(entity: string, filter: EntityFilter): Promise<string | null>;
   /** Sets only the deleted flag (false restores); nothing when there is no such row. */
   markDeleted(id: string, deleted?: boolean): Promise<void>;
   /** Empties the documents, the outbox, the sync state and the skipped versions, all or none. */
   clearAll(): Promise<void>;
   /** Recomputes every row's index columns from its stored JSON, in one batch. */
-  reindexEntities(): Promise<void>;
+  reindexEntities(options?: ReindexOptions): Promise<void>;
 
   /** Queues a change with the current time and a new key of its own. */
   enqueue(entity: string, entityId: string, op: OutboxOp, payload: JsonMap): Promise<void>;

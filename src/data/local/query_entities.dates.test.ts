@@ -61,6 +61,16 @@ describe('queryEntities filters', () => {
     expect(found.map((doc) => doc.id)).toEqual(['r3', 'r2', 'r1', 'r5']);
   });
 
+  it('without an order gives the documents in the order first stored, whatever their costs; a rewrite keeps its place', async () => {
+    const other = nodeTestDatabase();
+    const stored = (id: string, cost: number): JsonMap => ({ id, vehicle_id: 'v1', node_code: 'oil', visit_id: 'w1', performed_on: '2024-03-05', title: id, labor_cost_cents: cost });
+    for (const [id, cost] of [['b', 300], ['c', 100], ['a', 200]] as const) await other.putEntity('record', stored(id, cost));
+    await other.putEntity('record', stored('b', 500));
+    expect((await other.queryEntities('record', { vehicleId: 'v1' })).map((doc) => doc.id)).toEqual(['b', 'c', 'a']);
+    expect((await other.queryEntities('record')).map((doc) => doc.id)).toEqual(['b', 'c', 'a']);
+    await other.close();
+  });
+
   it('returns whole documents of the kind asked for', async () => {
     expect(await db.queryEntities('visit', { search: 'масло' })).toEqual([docs[6]![1]]);
   });

@@ -36,13 +36,13 @@ const schemaObjects = (db: Database.Database) =>
   ][];
 
 describe('schema', () => {
-  it('creates every table and index in a new file and stamps version 3', async () => {
+  it('creates every table and index in a new file and stamps version 4', async () => {
     const file = join(dir, 'new.sqlite');
     const db = nodeTestDatabase({ file });
     expect(await db.pendingCount()).toBe(0);
     await db.close();
     inspect(file, (raw) => {
-      expect(raw.pragma('user_version', { simple: true })).toBe(3);
+      expect(raw.pragma('user_version', { simple: true })).toBe(4);
       expect(schemaObjects(raw)).toEqual([
         ['table', 'entities'],
         ['table', 'outbox'],
@@ -51,8 +51,11 @@ describe('schema', () => {
         ['index', 'entities_by_record'],
         ['index', 'entities_by_visit'],
         ['table', 'skipped_changes'],
+        ['index', 'entities_by_month'],
+        ['index', 'entities_by_vehicle_visit'],
       ]);
       expect(columnsOf(raw, 'outbox').at(-1)).toBe('idempotency_key');
+      expect(columnsOf(raw, 'entities').at(-1)).toBe('cost_cents');
     });
     const writable = new Database(file);
     expect(() =>
@@ -73,21 +76,21 @@ describe('schema', () => {
     expect((await db.pendingMutations())[0]?.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
     await db.close();
     inspect(file, (raw) => {
-      expect(raw.pragma('user_version', { simple: true })).toBe(3);
+      expect(raw.pragma('user_version', { simple: true })).toBe(4);
       const rows = raw
         .prepare(
-          'SELECT id, server_seq, deleted, vehicle_id, node_code, visit_id, record_id, performed_on, search_text FROM entities ORDER BY id',
+          'SELECT id, server_seq, deleted, vehicle_id, node_code, visit_id, record_id, performed_on, search_text, cost_cents FROM entities ORDER BY id',
         )
         .raw()
         .all();
       expect(rows).toEqual([
-        ['att-1', 0, 0, null, null, 'vis-1', 'rec-1', null, null],
-        ['rec-1', 9, 0, 'veh-1', 'engine_oil', 'vis-1', null, '2024-03-05', 'замена масла'],
-        ['veh-1', 7, 0, null, null, null, null, null, null],
-        ['vis-1', 0, 1, 'veh-1', null, null, null, '2024-03-05', 'то-1'],
+        ['att-1', 0, 0, null, null, 'vis-1', 'rec-1', null, null, 0],
+        ['rec-1', 9, 0, 'veh-1', 'engine_oil', 'vis-1', null, '2024-03-05', 'замена масла', 0],
+        ['veh-1', 7, 0, null, null, null, null, null, null, 0],
+        ['vis-1', 0, 1, 'veh-1', null, null, null, '2024-03-05', 'то-1', 0],
       ]);
-      expect(schemaObjects(raw).filter(([type]) => type === 'index')).toHaveLength(3);
-      expect(schemaObjects(raw).at(-1)).toEqual(['table', 'skipped_changes']);
+      expect(schemaObjects(raw).filter(([type]) => type === 'index')).toHaveLength(5);
+      expect(schemaObjects(raw).map(([, name]) => name)).toContain('skipped_changes');
     });
   });
 
@@ -112,20 +115,48 @@ describe('schema', () => {
     expect(await db.readEntity('veh-1')).not.toBeNull();
     expect(await db.takeSkipped('veh-1')).toBeNull();
     await db.close();
-    inspect(file, (after) => expect(after.pragma('user_version', { simple: true })).toBe(3));
+    inspect(file, (after) => expect(after.pragma('user_version', { simple: true })).toBe(4));
+  });
+
+  it('upgrades a version-3 file: every cost column filled, a document that does not read left as it was', async () => {
+    const file = join(dir, 'v3.sqlite');
+    const before = nodeTestDatabase({ file });
+    const record = { vehicle_id: 'veh-1', node_code: 'engine_oil', performed_on: '2024-03-05', title: 'Масло' };
+    await before.putEntity('record', { id: 'rec-1', ...record, parts_cost_cents: 100, labor_cost_cents: 20 });
+    await before.putEntity('record', { id: 'rec-2', ...record, labor_cost_cents: 'много' });
+    await before.close();
+    const raw = new Database(file);
+    raw.exec('DROP INDEX entities_by_month');
+    raw.exec('DROP INDEX entities_by_vehicle_visit');
+    raw.exec('ALTER TABLE entities DROP COLUMN cost_cents');
+    raw.prepare("INSERT INTO entities (id, entity, json, vehicle_id) VALUES ('broken', 'record', '[]', 'veh-2')").run();
+    raw.pragma('user_version = 3');
+    raw.close();
+
+    const db = nodeTestDatabase({ file });
+    await db.open();
+    await db.close();
+    inspect(file, (after) => {
+      expect(after.pragma('user_version', { simple: true })).toBe(4);
+      expect(after.prepare('SELECT id, vehicle_id, cost_cents FROM entities ORDER BY id').raw().all()).toEqual([
+        ['broken', 'veh-2', null],
+        ['rec-1', 'veh-1', 120],
+        ['rec-2', 'veh-1', null],
+      ]);
+    });
   });
 
   it('leaves a file of a newer version alone', async () => {
     const file = join(dir, 'newer.sqlite');
     copyFileSync(V1_FIXTURE, file);
     const raw = new Database(file);
-    raw.pragma('user_version = 4');
+    raw.pragma('user_version = 5');
     raw.close();
     const db = nodeTestDatabase({ file });
     await db.open();
     await db.close();
     inspect(file, (after) => {
-      expect(after.pragma('user_version', { simple: true })).toBe(4);
+      expect(after.pragma('user_version', { simple: true })).toBe(5);
       expect(columnsOf(after, 'entities')).toEqual(['id', 'entity', 'json', 'server_seq', 'deleted']);
       expect(columnsOf(after, 'outbox')).not.toContain('idempotency_key');
     });

@@ -1,7 +1,8 @@
 import type { SqlRunner } from '../../platform/sqlite/sql_executor';
+import type { ReindexOptions } from './local_store';
 
 /** The schema version this code writes and reads. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const CREATE_ENTITIES = `CREATE TABLE IF NOT EXISTS entities (
   id TEXT NOT NULL PRIMARY KEY,
@@ -47,6 +48,14 @@ const CREATE_SKIPPED_CHANGES = `CREATE TABLE IF NOT EXISTS skipped_changes (
 )`;
 const VERSION_3_STEPS = [ADD_IDEMPOTENCY_KEY, KEY_EARLIER_ROWS, CREATE_SKIPPED_CHANGES];
 
+// Version 4: a record's parts and labour cost as a column, and indexes that hold everything the
+// counts and sums of a vehicle's records read, so that they are summed without reading the documents.
+const VERSION_4_STEPS = [
+  'ALTER TABLE entities ADD COLUMN cost_cents INTEGER NULL',
+  'CREATE INDEX entities_by_month ON entities (entity, vehicle_id, deleted, performed_on, cost_cents)',
+  'CREATE INDEX entities_by_vehicle_visit ON entities (entity, vehicle_id, deleted, visit_id, cost_cents)',
+];
+
 const CREATE_INDEXES = [
   'CREATE INDEX entities_by_vehicle ON entities (entity, vehicle_id, performed_on)',
   'CREATE INDEX entities_by_record ON entities (entity, record_id)',
@@ -57,7 +66,7 @@ const CREATE_INDEXES = [
 const CREATE_VERSION_2: readonly string[] = [CREATE_ENTITIES, CREATE_OUTBOX, CREATE_SYNC_STATE, ...CREATE_INDEXES];
 
 /** Every statement that creates the current schema in a new file, in order. */
-export const CREATE_SCHEMA: readonly string[] = [...CREATE_VERSION_2, ...VERSION_3_STEPS];
+export const CREATE_SCHEMA: readonly string[] = [...CREATE_VERSION_2, ...VERSION_3_STEPS, ...VERSION_4_STEPS];
 
 /** The columns that version 2 added to `entities`, in the order they were added. */
 const INDEX_COLUMNS_ADDED = ['vehicle_id', 'node_code', 'visit_id', 'record_id', 'performed_on', 'search_text'];
@@ -69,12 +78,14 @@ export async function readSchemaVersion(runner: SqlRunner): Promise<number> {
 
 /**
  * Brings the database to the current schema: a new file gets every table and index; a version-1
- * file first gets the index columns, their indexes and, through `reindex`, their values; a
- * version-2 file gets the outbox keys and the table of skipped server versions. A file of the
+ * file first gets the index columns and their indexes; a version-2 file gets the outbox keys and
+ * the table of skipped server versions; a version-3 file the cost column and its indexes; the
+ * index columns then get their values through `reindex` (strictly from version 1, which never had
+ * them; from later versions a document that does not read keeps what it had). A file of the
  * current version, or of a newer one written by a later release, is left exactly as it is.
  * Runs inside one transaction, so an upgrade that fails leaves the file as it was.
  */
-export async function upgradeSchema(runner: SqlRunner, reindex: () => Promise<void>): Promise<void> {
+export async function upgradeSchema(runner: SqlRunner, reindex: (options: ReindexOptions) => Promise<void>): Promise<void> {
   const version = await readSchemaVersion(runner);
   if (version >= SCHEMA_VERSION) return;
   if (version < 0) throw new Error(`unknown database schema version ${version}`);
@@ -86,9 +97,10 @@ export async function upgradeSchema(runner: SqlRunner, reindex: () => Promise<vo
         ...INDEX_COLUMNS_ADDED.map((column) => ({ sql: `ALTER TABLE entities ADD COLUMN ${column} TEXT NULL` })),
         ...CREATE_INDEXES.map((sql) => ({ sql })),
       ]);
-      await reindex();
     }
-    await runner.batch(VERSION_3_STEPS.map((sql) => ({ sql })));
+    if (version <= 2) await runner.batch(VERSION_3_STEPS.map((sql) => ({ sql })));
+    await runner.batch(VERSION_4_STEPS.map((sql) => ({ sql })));
+    await reindex({ skipUnreadable: version > 1 });
   }
   await runner.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }

@@ -15,11 +15,15 @@ export const entities = sqliteTable(
     recordId: text('record_id'),
     performedOn: text('performed_on'),
     searchText: text('search_text'),
+    /** A record's parts and labour cost; null when either does not read as an integer. */
+    costCents: integer('cost_cents'),
   },
   (t) => [
     index('entities_by_vehicle').on(t.entity, t.vehicleId, t.performedOn),
     index('entities_by_record').on(t.entity, t.recordId),
     index('entities_by_visit').on(t.entity, t.visitId),
+    index('entities_by_month').on(t.entity, t.vehicleId, t.deleted, t.performedOn, t.costCents),
+    index('entities_by_vehicle_visit').on(t.entity, t.vehicleId, t.deleted, t.visitId, t.costCents),
   ],
 );
 

@@ -2,6 +2,7 @@ import type { ApiClient } from '../api/api_client';
 import { isoDate } from '../../domain/calendar_date';
 import { FieldTemplate } from '../../domain/field_template';
 import type { JsonMap } from '../../domain/json_reader';
+import { recordTotalsOf, visitTotalsOf, type RecordTotals, type VisitTotals } from '../../domain/record_totals';
 import { RecordRevision } from '../../domain/record_revision';
 import { ServiceNode } from '../../domain/service_node';
 import { ServiceRecord } from '../../domain/service_record';
@@ -24,7 +25,17 @@ export class RemoteRecordRepository implements RecordRepository {
     if (query.search != null && query.search !== '') params.search = query.search;
     if (query.dateFrom != null) params.date_from = isoDate(query.dateFrom);
     if (query.dateTo != null) params.date_to = isoDate(query.dateTo);
-    return readListAnswer(await this.rest.get('/records', params), ServiceRecord.fromJson);
+    const records = readListAnswer(await this.rest.get('/records', params), ServiceRecord.fromJson);
+    // The server lists them all; the limit is kept here.
+    return query.limit === undefined ? records : records.slice(0, query.limit);
+  }
+
+  async recordTotals(query: RecordQuery): Promise<RecordTotals> {
+    return recordTotalsOf(await this.records({ ...query, limit: undefined }));
+  }
+
+  async visitTotals(vehicleId: string): Promise<VisitTotals> {
+    return visitTotalsOf(await this.records({ vehicleId }));
   }
 
   async byId(id: string): Promise<ServiceRecord> {

@@ -1,5 +1,8 @@
 import { localMidnight } from '../../domain/calendar_date';
+import { recordCostCents, recordMonth, recordTotalsOf } from '../../domain/record_totals';
 import type { ServiceRecord } from '../../domain/service_record';
+
+export { recordCostCents };
 
 /** The heading of one month in the works list: the first day of the month at local midnight, and the month's cost. */
 export interface MonthHeader {
@@ -11,30 +14,21 @@ export interface MonthHeader {
 
 export type RegistryEntry = MonthHeader | { readonly kind: 'record'; readonly record: ServiceRecord };
 
-/** Parts and labour cost of a record. */
-export const recordCostCents = (record: ServiceRecord): number => record.partsCostCents + record.laborCostCents;
-
-const monthKey = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
-
 /**
  * The records newest first, each month (in the device's zone) led by its heading; one month in two
- * years is two headings.
+ * years is two headings. The headings' sums are those given by month ("yyyy-MM"), when the records
+ * are only the first of a longer list, else the sums of these records.
  */
-export function groupByMonth(records: readonly ServiceRecord[]): RegistryEntry[] {
+export function groupByMonth(records: readonly ServiceRecord[], monthSums: ReadonlyMap<string, number> = recordTotalsOf(records).monthSums): RegistryEntry[] {
   const sorted = [...records].sort((a, b) => b.performedOn.getTime() - a.performedOn.getTime());
-  const sums = new Map<number, number>();
-  for (const record of sorted) {
-    const key = monthKey(record.performedOn);
-    sums.set(key, (sums.get(key) ?? 0) + recordCostCents(record));
-  }
   const entries: RegistryEntry[] = [];
-  let current: number | null = null;
+  let current: string | null = null;
   for (const record of sorted) {
-    const key = monthKey(record.performedOn);
+    const key = recordMonth(record);
     if (key !== current) {
       current = key;
       const month = localMidnight(record.performedOn.getFullYear(), record.performedOn.getMonth() + 1, 1);
-      entries.push({ kind: 'month', month, sumCents: sums.get(key) ?? 0 });
+      entries.push({ kind: 'month', month, sumCents: monthSums.get(key) ?? 0 });
     }
     entries.push({ kind: 'record', record });
   }
@@ -43,5 +37,6 @@ export function groupByMonth(records: readonly ServiceRecord[]): RegistryEntry[]
 
 /** The summary line's figures: how many records are listed and what they cost together. */
 export function registryTotals(records: readonly ServiceRecord[]): { readonly count: number; readonly totalCents: number } {
-  return { count: records.length, totalCents: records.reduce((sum, record) => sum + recordCostCents(record), 0) };
+  const { count, totalCents } = recordTotalsOf(records);
+  return { count, totalCents };
 }

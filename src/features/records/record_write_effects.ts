@@ -1,4 +1,13 @@
-import { fieldTemplatesProvider, garageProvider, recordProvider, recordsProvider, revisionsProvider, visitsProvider } from '../../core/providers';
+import {
+  fieldTemplatesProvider,
+  garageProvider,
+  recordProvider,
+  recordsProvider,
+  recordTotalsProvider,
+  revisionsProvider,
+  visitsProvider,
+  visitTotalsProvider,
+} from '../../core/providers';
 import { refreshReminders, type ProviderHandle } from '../../core/reminders';
 
 /** What follows a write to the service book: the lists that read again, and the reminder refresh. */
@@ -30,7 +39,11 @@ export function startReminderRefresh(effects: Pick<RecordWriteEffects, 'refreshR
 /** The effects over the application's providers. */
 export function recordWriteEffects(handle: ProviderHandle): RecordWriteEffects {
   return {
-    recordsChanged: () => handle.invalidate(recordsProvider),
+    recordsChanged: () => {
+      handle.invalidate(recordsProvider);
+      handle.invalidate(recordTotalsProvider);
+      handle.invalidate(visitTotalsProvider);
+    },
     recordChanged: (recordId) => {
       handle.invalidate(recordProvider(recordId));
       handle.invalidate(revisionsProvider(recordId));

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localMidnight } from '../../domain/calendar_date';
+import { visitTotalsOf } from '../../domain/record_totals';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
 import { filterRecords, NO_FILTERS, nodeChipTitle, periodLabel, registryRecordsQuery, visitsFiltered, worksFiltered, type RegistryFilters } from './registry_filter';
@@ -87,13 +88,14 @@ describe('the visits tab', () => {
   });
 
   it('shows a title without the work-order word, the place only when the title lacks it, and the visit\'s works', () => {
-    expect(VISITS.map((v) => visitCardView(v, RECORDS))).toEqual([
+    const works = visitTotalsOf(RECORDS).visits;
+    expect(VISITS.map((v) => visitCardView(v, works.get(v.id) ?? { count: 0, sumCents: 0 }))).toEqual([
       { title: '123', place: 'Автосервис Север', worksCount: 2, sumCents: 200 },
       { title: 'ТО у дилера', place: 'Дилер', worksCount: 0, sumCents: 0 },
       { title: 'заказ-наряд 7', place: null, worksCount: 0, sumCents: 0 },
       { title: '', place: 'Север', worksCount: 0, sumCents: 0 },
     ]);
-    expect(visitCardView(visit('v', 'ТО Север', localMidnight(2024, 1, 1), 'Север'), []).place).toBeNull();
+    expect(visitCardView(visit('v', 'ТО Север', localMidnight(2024, 1, 1), 'Север'), { count: 0, sumCents: 0 }).place).toBeNull();
   });
 
   it('counts the records without a visit', () => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../../core/routes';
+import { NearEnd } from '../../core/widgets/screen_test_kit';
 import { localMidnight } from '../../domain/calendar_date';
 import { ServiceRecord } from '../../domain/service_record';
 import { ServiceVisit } from '../../domain/service_visit';
@@ -13,6 +14,7 @@ const kit = recordFlowsKitPerTest();
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const record = (id: string, nodeCode: string, title: string, date: Date, costCents = 0, visitId: string | null = null) =>
@@ -52,6 +54,27 @@ describe('the works tab', () => {
     expect(monthHeadings()).toEqual(['Январь 20252 000 ₽', 'Декабрь 20243 000 ₽']);
     expect(titles().slice(0, 2).sort()).toEqual(['Воздушный фильтр', 'Замена масла']);
     expect(titles().slice(2)).toEqual(['Долив масла', 'Колодки']);
+  });
+
+  it('a long history counts and sums every work at once and reads the works themselves as the list scrolls', async () => {
+    vi.stubGlobal('IntersectionObserver', NearEnd);
+    // 70 works a day apart, from 31 December back to 23 October.
+    for (let n = 0; n < 70; n++) await kit.db.putEntity('record', record(`d${n}`, 'engine_oil', `Работа ${n}`, localMidnight(2024, 12, 31 - n), 100).toCreateJson());
+    await open();
+    expect(await screen.findByText('70 записей на 70 ₽')).toBeTruthy();
+    // The December heading sums its 31 works, though the first of them is not read yet.
+    expect(monthHeadings()).toEqual(['Декабрь 202431 ₽']);
+    expect(titles()).toHaveLength(29);
+    // The end stays near the screen until every work is drawn; each read takes a moment.
+    for (let tries = 0; tries < 40 && titles().length < 70; tries++) {
+      await act(async () => {
+        NearEnd.current?.comeNear();
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      });
+    }
+    expect(titles()).toHaveLength(70);
+    expect(monthHeadings()).toEqual(['Декабрь 202431 ₽', 'Ноябрь 202430 ₽', 'Октябрь 20249 ₽']);
+    expect(titles().at(-1)).toBe('Работа 69');
   });
 
   it('applies typed text 300 ms after the last key, trimmed; the search key applies at once; the clear button empties it', async () => {

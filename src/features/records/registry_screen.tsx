@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import DocumentScannerOutlinedIcon from '@mui/icons-material/DocumentScannerOutlined';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { recordsProvider, recordsQuery } from '../../core/providers';
 import { BackArrow, BrandedAppBar, useScreenAction } from '../../core/widgets';
 import { recordsMessagesRu as messages } from '../../l10n/messages/records';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer } from '../../platform/container';
 import { startWorkOrderScan } from '../scan/start_work_order_scan';
-import { NO_FILTERS, registryRecordsQuery, worksFiltered, type Period, type RegistryFilters } from './registry_filter';
+import { NO_FILTERS, worksFiltered, type Period, type RegistryFilters } from './registry_filter';
 import { RegistryFiltersRow, type RegistryTab } from './registry_filters';
 import { RegistrySearchField } from './registry_search_field';
+import { useRegistryWorks } from './use_registry_works';
 import { VisitsTab } from './visits_tab';
 import { WorksTab } from './works_tab';
 
@@ -28,10 +28,8 @@ function ScanButton({ vehicleId }: { readonly vehicleId: string }) {
 export function RegistryScreen({ vehicleId }: { readonly vehicleId: string }) {
   const [tab, setTab] = useState<RegistryTab>('visits');
   const [filters, setFilters] = useState<RegistryFilters>(NO_FILTERS);
-  const query = recordsQuery(vehicleId, registryRecordsQuery(filters));
   // Watched in both tabs, so a switch to the works shows them at once.
-  const records = useWatch(recordsProvider(query));
-  const queryKey = JSON.stringify(query);
+  const { works, loadMore, queryKey } = useRegistryWorks(vehicleId, filters);
   const onSearch = useCallback((search: string) => setFilters((was) => (was.search === search ? was : { ...was, search })), []);
   const onNode = useCallback((nodeCode: string | null) => setFilters((was) => ({ ...was, nodeCode })), []);
   const onPeriod = useCallback((period: Period | null) => setFilters((was) => ({ ...was, period })), []);
@@ -45,7 +43,7 @@ export function RegistryScreen({ vehicleId }: { readonly vehicleId: string }) {
         <RegistryFiltersRow tab={tab} filters={filters} onTab={setTab} onNode={onNode} onPeriod={onPeriod} />
       </Box>
       {tab === 'works' ? (
-        <WorksTab vehicleId={vehicleId} records={records} filtered={worksFiltered(filters)} queryKey={queryKey} />
+        <WorksTab vehicleId={vehicleId} works={works} loadMore={loadMore} filtered={worksFiltered(filters)} queryKey={queryKey} />
       ) : (
         <VisitsTab vehicleId={vehicleId} filters={filters} queryKey={queryKey} />
       )}

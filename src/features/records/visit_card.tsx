@@ -4,7 +4,7 @@ import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { formatMoney, formatShortDate } from '../../core/format';
 import { routes } from '../../core/routes';
 import { useScreenAction } from '../../core/widgets';
-import type { ServiceRecord } from '../../domain/service_record';
+import type { VisitWorks } from '../../domain/record_totals';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { visitCardView } from './visit_list_rules';
@@ -16,8 +16,8 @@ export const VisitCard = memo(function VisitCard({
   vehicleId,
 }: {
   readonly visit: ServiceVisit;
-  /** The visit's own records. */
-  readonly works: readonly ServiceRecord[];
+  /** How many records the visit holds and what they cost. */
+  readonly works: VisitWorks;
   readonly vehicleId: string;
 }) {
   const l10n = useAppLocalizations();

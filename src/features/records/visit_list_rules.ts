@@ -1,7 +1,7 @@
+import { visitTotalsOf, type VisitWorks } from '../../domain/record_totals';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { ServiceVisit } from '../../domain/service_visit';
 import { recordsRulesMessagesRu as messages } from '../../l10n/messages/records_rules';
-import { recordCostCents } from './month_grouping';
 import { inPeriod, type RegistryFilters } from './registry_filter';
 
 /**
@@ -20,7 +20,7 @@ export function filterVisits(visits: readonly ServiceVisit[], filters: Pick<Regi
 }
 
 /** The vehicle's records that belong to no visit, whatever the search and period. */
-export const orphanCount = (records: readonly ServiceRecord[]): number => records.filter((record) => record.visitId === null).length;
+export const orphanCount = (records: readonly ServiceRecord[]): number => visitTotalsOf(records).withoutVisit;
 
 /** The records of one visit among the vehicle's. */
 export const recordsOfVisit = (records: readonly ServiceRecord[], visitId: string): ServiceRecord[] =>
@@ -37,10 +37,9 @@ export interface VisitCardView {
 
 const PREFIX = new RegExp(`^${messages.workOrderPrefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*`);
 
-/** What a visit's card in the visits tab shows, besides its date. */
-export function visitCardView(visit: ServiceVisit, records: readonly ServiceRecord[]): VisitCardView {
-  const works = recordsOfVisit(records, visit.id);
+/** What a visit's card in the visits tab shows, besides its date, given the count and cost of its works. */
+export function visitCardView(visit: ServiceVisit, works: VisitWorks): VisitCardView {
   const title = visit.title.replace(PREFIX, '');
   const place = visit.place !== null && visit.place !== '' && !title.includes(visit.place) ? visit.place : null;
-  return { title, place, worksCount: works.length, sumCents: works.reduce((sum, record) => sum + recordCostCents(record), 0) };
+  return { title, place, worksCount: works.count, sumCents: works.sumCents };
 }

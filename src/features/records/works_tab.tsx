@@ -10,10 +10,11 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useWatch, type AsyncValue } from '../../platform/container';
 import { CentredState } from './centred_state';
 import { EmptyRegistry } from './empty_registry';
-import { groupByMonth, registryTotals, type RegistryEntry } from './month_grouping';
+import { groupByMonth, type RegistryEntry } from './month_grouping';
 import { MonthHeaderRow } from './month_header';
 import { nodeTitleMap } from './node_titles';
 import { RecordCard } from './record_card';
+import type { WorksWindow } from './use_registry_works';
 
 /** A works entry: its card opens the record's edit form. */
 const WorksRecord = memo(function WorksRecord({ record, vehicleId, nodeTitle }: { readonly record: ServiceRecord; readonly vehicleId: string; readonly nodeTitle: string | null }) {
@@ -30,12 +31,15 @@ const entryKey = (entry: RegistryEntry) => (entry.kind === 'month' ? `month-${en
 /** The works tab: the count and cost of the listed works, then the works newest first under their months. */
 export function WorksTab({
   vehicleId,
-  records,
+  works,
+  loadMore,
   filtered,
   queryKey,
 }: {
   readonly vehicleId: string;
-  readonly records: AsyncValue<ServiceRecord[]>;
+  readonly works: AsyncValue<WorksWindow>;
+  /** Reads the next records; undefined once all are read. */
+  readonly loadMore: (() => void) | undefined;
   readonly filtered: boolean;
   /** Changes with the filters: the list then starts again at its first page. */
   readonly queryKey: string;
@@ -43,9 +47,8 @@ export function WorksTab({
   const l10n = useAppLocalizations();
   const catalogue = useWatch(nodeCatalogProvider);
   const titles = useMemo(() => nodeTitleMap(catalogue.status === 'data' ? catalogue.value : null), [catalogue]);
-  const list = records.status === 'error' ? undefined : records.value;
-  const entries = useMemo(() => (list === undefined ? [] : groupByMonth(list)), [list]);
-  const totals = useMemo(() => registryTotals(list ?? []), [list]);
+  const list = works.status === 'error' ? undefined : works.value;
+  const entries = useMemo(() => (list === undefined ? [] : groupByMonth(list.records, list.totals.monthSums)), [list]);
   const renderEntry = useCallback(
     (entry: RegistryEntry) =>
       entry.kind === 'month' ? (
@@ -55,15 +58,15 @@ export function WorksTab({
       ),
     [titles, vehicleId],
   );
-  if (records.status === 'error') return <CentredState text={l10n.somethingWentWrong} />;
+  if (works.status === 'error') return <CentredState text={l10n.somethingWentWrong} />;
   if (list === undefined) return <CentredState />;
-  if (list.length === 0) return <EmptyRegistry empty={{ filtered, visits: null }} />;
+  if (list.records.length === 0) return <EmptyRegistry empty={{ filtered, visits: null }} />;
   return (
     <Box sx={{ px: 2, pt: 1, pb: 4 }}>
       <Typography variant="bodySmall" component="p" sx={{ m: 0, mb: 1, fontVariantNumeric: 'tabular-nums' }}>
-        {l10n.registrySummary(totals.count, formatMoney(totals.totalCents))}
+        {l10n.registrySummary(list.totals.count, formatMoney(list.totals.totalCents))}
       </Typography>
-      <PagedColumn items={entries} itemKey={entryKey} renderItem={renderEntry} resetKey={queryKey} />
+      <PagedColumn items={entries} itemKey={entryKey} renderItem={renderEntry} resetKey={queryKey} loadMore={loadMore} />
     </Box>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
 import { BrandLogo } from '../../brand/brand_logo';
 import { authControllerProvider, brandProvider } from '../../core/providers';
-import { SmallSpinner } from '../../core/widgets';
+// Straight from its file: the kit's index would load every widget with the start screen.
+import { SmallSpinner } from '../../core/widgets/small_spinner';
 import { useContainer, useWatch } from '../../platform/container';
 
 /** Shown while the saved sign-in is restored; the router's redirect moves on from here. */

@@ -15,6 +15,7 @@ export interface BrandMessages {
   /** Programming errors. */
   readonly noBrandScope: string;
   readonly themeWithoutStatusColors: string;
+  readonly noTonalRoles: (seedColor: string) => string;
 }
 
 export const brandMessagesRu: BrandMessages = {
@@ -31,4 +32,5 @@ export const brandMessagesRu: BrandMessages = {
   colourBrown: 'Коричневый',
   noBrandScope: 'useBrand: нет BrandScope выше по дереву',
   themeWithoutStatusColors: 'Тема собрана без StatusColors',
+  noTonalRoles: (seedColor) => `Для исходного цвета ${seedColor} нет рассчитанных тональных ролей`,
 };

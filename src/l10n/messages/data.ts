@@ -8,6 +8,7 @@ export interface DataMessages {
   corruptDocument(id: string, detail: string): string;
   readonly notJson: string;
   readonly notJsonObject: string;
+  readonly costNotInteger: string;
   syncCursorStuck(cursor: string): string;
   noCollectionFor(kind: string): string;
 }
@@ -20,6 +21,7 @@ export const dataMessagesRu: DataMessages = {
   corruptDocument: (id: string, detail: string) => `Документ ${id} повреждён: ${detail}`,
   notJson: 'не JSON',
   notJsonObject: 'не JSON-объект',
+  costNotInteger: 'стоимость не целое число копеек',
   syncCursorStuck: (cursor: string) => `Сервер не сдвинул курсор синхронизации (${cursor})`,
   noCollectionFor: (kind: string) => `Нечем отправить сущность ${kind}`,
 };

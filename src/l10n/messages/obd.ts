@@ -44,8 +44,138 @@ export interface TelemetryFinishedTexts {
   readonly noSnapshot: string;
 }
 
-/** The diagnostics' texts: protocols, value titles and units, adapter and link messages. */
-export interface ObdMessages {
+/** The kinds of adapter failure, as the code names them. */
+export type ElmErrorName =
+  | 'noData'
+  | 'unableToConnect'
+  | 'busInit'
+  | 'canError'
+  | 'busError'
+  | 'bufferFull'
+  | 'stopped'
+  | 'lvReset'
+  | 'unknownCommand'
+  | 'timeout'
+  | 'disconnected';
+
+/** The texts of the diagnostics, snapshot history and service-connection screens. */
+export interface ObdScreenMessages {
+  readonly obdTitle: string;
+  readonly obdHistoryTitle: string;
+  readonly obdDisconnect: string;
+  /** The adapter families as the adapter lists head them: classic, LE, demo. */
+  readonly obdKindTitles: Readonly<Record<'classic' | 'ble' | 'demo', string>>;
+  /** What an adapter failure means for the owner. */
+  readonly obdElmErrors: Readonly<Record<ElmErrorName, string>>;
+  readonly obdNoBluetoothPermission: string;
+  readonly obdSearching: string;
+  readonly obdNothingFound: string;
+  readonly obdConnecting: string;
+  readonly obdLookingForCar: string;
+  readonly obdAdapter: string;
+  readonly obdProtocol: string;
+  readonly obdVoltage: string;
+  readonly obdVin: string;
+  readonly obdNoVin: string;
+  readonly obdReadVin: string;
+  readonly obdVinToVehicle: string;
+  readonly obdSaveSnapshot: string;
+  readonly obdReadings: string;
+  readonly obdModeNormal: string;
+  readonly obdModeFast: string;
+  readonly obdFastHint: string;
+  /** How the adapter takes several values at once: in batches, one by one, not known yet. */
+  readonly obdBatching: Readonly<Record<'batched' | 'single' | 'probing', string>>;
+  readonly obdTelemetryTitle: string;
+  readonly obdTelemetryOff: string;
+  readonly obdTelemetryStarting: string;
+  readonly obdCodes: string;
+  readonly obdReadCodes: string;
+  readonly obdMilOn: string;
+  readonly obdNoCodes: string;
+  readonly obdCodeKinds: Readonly<Record<'stored' | 'pending' | 'permanent', string>>;
+  readonly obdSnapshotSaved: string;
+  readonly obdVinSaved: string;
+  /** A value that is not there. */
+  readonly obdNone: string;
+  /** A voltage already written with its decimals. */
+  readonly obdVolts: (volts: string) => string;
+  readonly obdHistoryEmpty: string;
+  readonly obdShareSnapshot: string;
+  readonly obdDeleteSnapshot: string;
+  readonly serviceConnectionTitle: string;
+  readonly serviceConnectionUnavailable: string;
+  readonly serviceConnectionOpening: string;
+  readonly serviceConnectionPreparing: string;
+  readonly serviceConnectionReading: string;
+  readonly serviceConnectionStop: string;
+  readonly serviceConnectionVin: (vin: string) => string;
+}
+
+const obdScreenTexts: ObdScreenMessages = {
+  obdTitle: 'Диагностика OBD',
+  obdHistoryTitle: 'История диагностики',
+  obdDisconnect: 'Отключиться',
+  obdKindTitles: { classic: 'Bluetooth', ble: 'Bluetooth LE', demo: 'Без адаптера' },
+  obdElmErrors: {
+    noData: 'Машина не отвечает на запросы',
+    unableToConnect: 'Машина не найдена: включите зажигание и проверьте, что адаптер плотно сидит в разъёме',
+    busInit: 'Ошибка шины: адаптер не смог договориться с машиной',
+    canError: 'Ошибка шины: адаптер не смог договориться с машиной',
+    busError: 'Ошибка шины: адаптер не смог договориться с машиной',
+    bufferFull: 'Ошибка шины: адаптер не смог договориться с машиной',
+    stopped: 'Адаптер не отвечает',
+    timeout: 'Адаптер не отвечает',
+    lvReset: 'Связь с адаптером потеряна',
+    disconnected: 'Связь с адаптером потеряна',
+    unknownCommand: 'Адаптер не понимает команду: возможно, урезанный клон',
+  },
+  obdNoBluetoothPermission: 'Нет разрешения на Bluetooth: выдайте его в настройках приложения',
+  obdSearching: 'Ищем…',
+  obdNothingFound: 'Не найдено',
+  obdConnecting: 'Подключаемся к адаптеру…',
+  obdLookingForCar: 'Ищем машину: зажигание должно быть включено',
+  obdAdapter: 'Адаптер',
+  obdProtocol: 'Протокол',
+  obdVoltage: 'Напряжение',
+  obdVin: 'VIN',
+  obdNoVin: 'машина не отдаёт VIN',
+  obdReadVin: 'Считать VIN',
+  obdVinToVehicle: 'В карточку машины',
+  obdSaveSnapshot: 'Сохранить в журнал',
+  obdReadings: 'Показания',
+  obdModeNormal: 'Обычный',
+  obdModeFast: 'Быстрый',
+  obdFastHint:
+    'Только выбранные параметры и без пауз — для пропусков зажигания и плавающих неисправностей. Частоту задают адаптер и машина.',
+  obdBatching: { batched: 'групповые запросы', single: 'по одному параметру', probing: 'проверяем групповые запросы' },
+  obdTelemetryTitle: 'Трансляция в сервис',
+  obdTelemetryOff: 'Сервис видит показания в реальном времени, пока включено',
+  obdTelemetryStarting: 'Подключаемся…',
+  obdCodes: 'Ошибки',
+  obdReadCodes: 'Прочитать',
+  obdMilOn: 'Горит Check Engine',
+  obdNoCodes: 'Ошибок нет',
+  obdCodeKinds: { stored: 'текущая', pending: 'ожидающая', permanent: 'постоянная' },
+  obdSnapshotSaved: 'Снимок диагностики сохранён в журнал',
+  obdVinSaved: 'VIN записан в карточку машины',
+  obdNone: '—',
+  obdVolts: (volts) => `${volts} В`,
+  obdHistoryEmpty:
+    'Снимков ещё нет. Подключитесь к адаптеру и нажмите «Сохранить в журнал» — VIN, показания и ошибки останутся в истории машины.',
+  obdShareSnapshot: 'В сервис',
+  obdDeleteSnapshot: 'Удалить',
+  serviceConnectionTitle: 'Связь с сервисом',
+  serviceConnectionUnavailable: 'Сервис по умолчанию недоступен. Проверьте связь с сервисом в разделе «Мои автосервисы».',
+  serviceConnectionOpening: 'Открываем трансляцию…',
+  serviceConnectionPreparing: 'Подключаем адаптер и читаем автомобиль…',
+  serviceConnectionReading: 'Читаем ошибки и доступные показания…',
+  serviceConnectionStop: 'Завершить трансляцию',
+  serviceConnectionVin: (vin) => `VIN ${vin}`,
+};
+
+/** The diagnostics' texts: protocols, value titles and units, adapter and link messages, the screens. */
+export interface ObdMessages extends ObdScreenMessages {
   /** A write on a link that has already ended. */
   readonly connectionClosed: string;
   /** The built-in demo adapter in the adapter list. */
@@ -88,6 +218,7 @@ export interface ObdMessages {
 }
 
 export const obdMessagesRu: ObdMessages = {
+  ...obdScreenTexts,
   connectionClosed: 'соединение закрыто',
   demoAdapterName: 'Демо-адаптер',
   transportUnavailable: (kind) => `Транспорт ${kind} недоступен на этом телефоне`,

@@ -16,7 +16,11 @@ export async function openSecureStore(kind: PlatformKind = platformKind()): Prom
       return new (await import('./capacitor_secure_store')).CapacitorSecureStore();
     case 'fake':
       return new (await import('./fake_secure_store')).FakeSecureStore();
-    case 'web':
-      return new (await import('./web_secure_store')).WebSecureStore();
+    case 'web': {
+      // The database opens now, while the first screen builds, not with the session restore after it.
+      const store = new (await import('./web_secure_store')).WebSecureStore();
+      store.prepare();
+      return store;
+    }
   }
 }

@@ -82,6 +82,11 @@ export class WebSecureStore implements SecureStore {
     await committed(tx);
   }
 
+  /** Starts opening the database ahead of the first call (a failed opening is retried by that call). */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
       const request = this.factory.open(this.databaseName, 1);
