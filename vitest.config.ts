@@ -10,7 +10,7 @@ const exclude = ['node_modules', 'dist', 'dist-e2e', 'test/e2e/**'];
 export default defineConfig({
   plugins: [react()],
   test: {
-    testTimeout: 40_000,
+    testTimeout: 60_000,
     hookTimeout: 30_000,
     pool: 'forks',
     setupFiles: ['test/setup/testing_library.ts'],

@@ -13,14 +13,21 @@ describe('calendar dates', () => {
     expect(isoDate(date)).toBe(text);
   });
 
-  it('reads a day as local midnight and writes the same day back in every zone', () => {
+  it('reads a day as its first local moment and writes the same day back in every zone', () => {
     fc.assert(
       fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: true }), (date) => {
         const day = parseCalendarDate(isoDate(date));
-        expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
         expect(isoDate(day)).toBe(isoDate(date));
+        // Midnight itself, or 01:00 on the days whose clocks jumped over midnight (Novosibirsk, 1 April 1981).
+        expect(isoDate(new Date(day.getTime() - 60_000))).not.toBe(isoDate(date));
       }),
     );
+  });
+
+  it('a day whose clocks jumped over midnight starts at the jump', () => {
+    const day = parseCalendarDate('1981-04-01');
+    expect(isoDate(day)).toBe('1981-04-01');
+    if (process.env.TZ === 'Asia/Novosibirsk') expect(day.getHours()).toBe(1);
   });
 
   it.each(['2024-02-30', '2024-3-05', '2024-03-05T00:00', ''])('parseCalendarDate refuses %j', (text) => {

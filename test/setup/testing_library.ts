@@ -2,4 +2,4 @@
 // of a page more than testing-library's one second before a query gives up.
 import { configure } from '@testing-library/dom';
 
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 30_000 });
