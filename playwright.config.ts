@@ -5,7 +5,7 @@ const chromium = process.env.CHROMIUM_PATH;
 const [previewPort, serverPort] = e2ePorts();
 const browserArgs = ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // The suites that draw the real 3D viewer page need WebGL, which headless Chromium here renders in software.
-const webglSpecs = /viewer_page\.spec\.ts$/;
+const webglSpecs = /(viewer_page|car_page)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'test/e2e',

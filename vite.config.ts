@@ -35,8 +35,8 @@ function lazyLocaleNumberFormat(): Plugin {
 }
 
 // `--mode e2e` produces the build the end-to-end suite runs: the only build in which the
-// fake platform can be switched on from the address bar, and the only one with the test pages
-// (the car view harness and the viewer's contract fake).
+// fake platform can be switched on from the address bar, and the only one with the viewer's
+// contract fake.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), lazyLocaleNumberFormat(), ...(mode === 'e2e' ? [viewerContractFake()] : [])],
   base: './',
@@ -44,8 +44,6 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
-    rolldownOptions:
-      mode === 'e2e' ? { input: { main: 'index.html', car_viewer_harness: 'test/e2e/harness/car_viewer.html' } } : undefined,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

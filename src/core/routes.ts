@@ -23,7 +23,7 @@ const welcome = route('/welcome')
   .screen(() => import('../features/auth/auth_screen').then((m) => m.AuthScreen), () => ({ entry: 'onboarding' as const }));
 
 const car = route('/car').query('vehicle')
-  .notBuilt();
+  .screen(() => import('../features/car/car_page_screen').then((m) => m.CarPageScreen), ({ query }) => ({ vehicle: query.vehicle ?? null }));
 
 const settings = route('/settings')
   .screen(() => import('../features/settings/settings_screen').then((m) => m.SettingsScreen));
@@ -62,7 +62,7 @@ const vehicleNew = garage.child('new')
   .screen(() => import('../features/vehicle/vehicle_form_screen').then((m) => m.VehicleFormScreen), () => ({ vehicleId: null }));
 
 const vehicle = garage.child('vehicle/:vehicleId')
-  .notBuilt();
+  .screen(() => import('../features/car/my_car_screen').then((m) => m.MyCarScreen), ({ params }) => ({ vehicleId: params.vehicleId }));
 
 const vehicleNodes = vehicle.child('nodes')
   .screen(() => import('../features/vehicle/vehicle_screen').then((m) => m.VehicleScreen), ({ params }) => ({ vehicleId: params.vehicleId }));

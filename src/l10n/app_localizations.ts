@@ -12,7 +12,6 @@ import type { SettingsMessages } from './messages/settings';
 import type { ShellMessages } from './messages/shell';
 import type { VehicleMessages } from './messages/vehicle';
 import type { CarRulesMessages } from './messages/car_rules';
-import type { CarViewMessages } from './messages/car_view';
 import type { ObdMessages } from './messages/obd';
 import type { ObdPlatformMessages } from './messages/obd_platform';
 import type { RecordsRulesMessages } from './messages/records_rules';
@@ -41,7 +40,6 @@ export interface AppLocalizations
     RecordsMessages,
     NeighbourAreasMessages,
     CarRulesMessages,
-    CarViewMessages,
     RecordsRulesMessages,
     ServicesMessages,
     ObdMessages,

@@ -13,7 +13,6 @@ import { settingsMessagesRu } from './messages/settings';
 import { shellMessagesRu } from './messages/shell';
 import { vehicleMessagesRu } from './messages/vehicle';
 import { carRulesMessagesRu } from './messages/car_rules';
-import { carViewMessagesRu } from './messages/car_view';
 import { obdMessagesRu } from './messages/obd';
 import { obdPlatformMessagesRu } from './messages/obd_platform';
 import { recordsRulesMessagesRu } from './messages/records_rules';
@@ -38,7 +37,6 @@ export const appLocalizationsRu: AppLocalizations = {
   ...recordsMessagesRu,
   ...neighbourAreasMessagesRu,
   ...carRulesMessagesRu,
-  ...carViewMessagesRu,
   ...recordsRulesMessagesRu,
   ...servicesMessagesRu,
   ...obdMessagesRu,

@@ -138,7 +138,8 @@ test("in the browser itself: the scanner is unavailable, the camera's 4000 × 30
   expect(saved).toMatchObject({ record_id: RECORD_ID, kind: 'receipt', mime_type: 'image/jpeg', uploaded: false });
 
   await documents.getByRole('listitem').first().getByText(/\.jpg$/).click();
-  const picture = shown(page).getByRole('img');
+  // The picture by its file name: the spinner shown while it is read is an image to the browser too.
+  const picture = shown(page).getByRole('img', { name: /\.jpg$/ });
   await expect(picture).toBeVisible();
   // On a busy machine the page is drawn again once the picture has decoded: ask until it has.
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([2560, 1920]);

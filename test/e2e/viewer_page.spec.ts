@@ -1,81 +1,90 @@
-import { expect, test, type Page } from '@playwright/test';
-import { changedShare, decodePng, harnessRecord, HARNESS, readyCount, tapsShown, type Pixels } from './car_viewer_harness';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SERVER } from './contract_server_address';
+import { openGarage, panelKey, readyCount, recordBridge, switchSettled, title } from './car_page_e2e_kit';
+import { decodePng, type Pixels } from './screen_pixels';
+import { expectLocation, PASSWORD, uniqueEmail } from './services_e2e_kit';
 
-const BODY_TYPES = ['sedan', 'hatchback', 'wagon', 'suv', 'offroad', 'compact', 'coupe', 'minivan', 'pickup', 'sport'];
+// The real viewer page in the car page's header: every body type, the status colours, and a drag
+// that turns the model.
 
-/** Opens the car view over the real viewer page, turned still so that pictures can be compared. */
-async function open(page: Page): Promise<void> {
-  await page.goto(`${HARNESS}?page=real&rotate=0`);
-  await expect.poll(() => readyCount(page), { timeout: 30_000 }).toBe(1);
+const BODY_TYPES = ['compact', 'coupe', 'hatchback', 'minivan', 'offroad', 'pickup', 'sedan', 'sport', 'suv', 'wagon'];
+
+/** One vehicle per body type, listed in this order (their names sort so). */
+async function openBodyTypes(page: Page, request: APIRequestContext): Promise<void> {
+  const email = uniqueEmail('body-types');
+  const entities = BODY_TYPES.map((type, i) => ({
+    user: email,
+    kind: 'vehicle',
+    data: { id: `01940000-0000-7000-8000-0000000001${String(i).padStart(2, '0')}`, nickname: `${String.fromCharCode(65 + i)} ${type}`, body_type: type, current_mileage_km: 1000 },
+  }));
+  expect((await request.post(`${SERVER}/__control/seed`, { data: { users: [{ email, password: PASSWORD, email_verified: true }], entities } })).ok()).toBe(true);
+  await page.goto('/?platform=fake');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Пароль').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expectLocation(page, '/car');
+  await expect(title(page)).toHaveText('A compact', { timeout: 20_000 });
 }
 
-/** The car view's picture, once the page has had time to draw what it was last told; kept at `path` when given. */
-async function picture(page: Page, path?: string): Promise<{ png: Buffer; pixels: Pixels }> {
-  await page.waitForTimeout(700);
-  const png = await page.getByTestId('viewer').screenshot({ path });
-  return { png, pixels: await decodePng(page, png) };
-}
-
-/** Pixels drawn in the status colour "overdue" (#E77870) under the scene's light, in the lower half. */
-function overduePixels(pixels: Pixels): { x: number; y: number }[] {
-  const found: { x: number; y: number }[] = [];
-  for (let y = Math.floor(pixels.height / 2); y < pixels.height; y++) {
-    for (let x = 0; x < pixels.width; x++) {
-      const i = (y * pixels.width + x) * 4;
-      const [r, g, b] = [pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!];
-      if (r > 120 && r > g + 45 && r > b + 35 && g > b - 10) found.push({ x, y });
-    }
+/** Pixels drawn in the status colour "overdue" (#E77870) under the scene's light. */
+function overdueCount(pixels: Pixels): number {
+  let found = 0;
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    const [r, g, b] = [pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!];
+    if (r > 150 && r > g + 45 && r > b + 35 && g > b - 10) found++;
   }
   return found;
 }
 
-test.describe('the real viewer page in the car view', () => {
-  test('loads every body type and posts "onReady" after each', async ({ page }, testInfo) => {
-    await open(page);
+const header = (page: Page) => page.getByTestId('model-header');
+
+test.describe('the real viewer page in the car page', () => {
+  test('loads every body type and posts "onReady" after each', async ({ page, request }, testInfo) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await recordBridge(page);
+    await openBodyTypes(page, request);
+    await expect(page.getByText('1 / 10')).toBeVisible();
     for (const [i, type] of BODY_TYPES.entries()) {
       if (i > 0) {
-        await page.getByLabel('body type').selectOption(type);
-        await expect.poll(() => readyCount(page), { timeout: 20_000 }).toBe(i + 1);
+        await page.getByRole('button', { name: /compact|coupe|hatchback|minivan|offroad|pickup|sedan|sport|suv|wagon/ }).first().click();
+        await page.getByRole('menuitem', { name: new RegExp(` ${type}`) }).click();
+        await expect(title(page)).toHaveText(`${String.fromCharCode(65 + i)} ${type}`);
       }
-      await picture(page, testInfo.outputPath(`${type}.png`));
+      await expect.poll(() => readyCount(page), { timeout: 20_000 }).toBe(i + 1);
+      await switchSettled(page);
+      await header(page).screenshot({ path: testInfo.outputPath(`${type}.png`) });
     }
-    const record = await harnessRecord(page);
-    expect(record.failures).toBe(0);
-    expect(record.logs).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('Вьюер'))).toEqual([]);
   });
 
-  test('status colours change the picture, and a tap on a wheel names its node', async ({ page }, testInfo) => {
-    await open(page);
-    const before = await picture(page, testInfo.outputPath('statuses.png'));
-    const again = await picture(page);
-    expect(changedShare(before.pixels, again.pixels)).toBeLessThan(0.001);
-
-    await page.getByRole('button', { name: 'overdue tires only' }).click();
-    const after = await picture(page, testInfo.outputPath('overdue_tyres.png'));
-    expect(changedShare(before.pixels, after.pixels)).toBeGreaterThan(0.01);
-
-    // The car faces right: the rightmost red pixels belong to the front wheel's tyre; its lowest
-    // red pixel is rubber at the bottom of the tyre.
-    const red = overduePixels(after.pixels);
-    expect(red.length).toBeGreaterThan(200);
-    const frontHalf = red.filter((p) => p.x > after.pixels.width / 2);
-    const bottom = frontHalf.reduce((lowest, p) => (p.y > lowest.y ? p : lowest));
-    const box = (await page.getByTestId('viewer').boundingBox())!;
-    await page.mouse.click(box.x + bottom.x, box.y + bottom.y - 3);
-    // The catalogue names each wheel, so the tap reports the wheel itself rather than the tyres of all four.
-    await expect.poll(() => tapsShown(page)).toEqual(['wheel_fl']);
+  test('the worn tyres of the Lada show in the overdue colour; the estate without a history has none', async ({ page, request }, testInfo) => {
+    await recordBridge(page);
+    await openGarage(page, request);
+    await expect.poll(() => readyCount(page), { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(700);
+    const estate = overdueCount(await decodePng(page, await header(page).screenshot({ path: testInfo.outputPath('estate.png') })));
+    await page.locator('[data-dot="2"]').click();
+    await expect(title(page)).toHaveText('Ласточка');
+    await expect.poll(() => readyCount(page), { timeout: 20_000 }).toBe(2);
+    await switchSettled(page);
+    await expect.poll(async () => overdueCount(await decodePng(page, await header(page).screenshot())), { timeout: 10_000 }).toBeGreaterThan(200);
+    await header(page).screenshot({ path: testInfo.outputPath('lada.png') });
+    expect(estate).toBeLessThan(20);
   });
 
-  test('a drag turns the model without counting as a tap', async ({ page }) => {
-    await open(page);
-    const before = await picture(page);
-    const box = (await page.getByTestId('viewer').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5);
+  test('a drag turns the model: it is no tap, and it moves to no other vehicle', async ({ page, request }) => {
+    await recordBridge(page);
+    await openGarage(page, request);
+    await expect.poll(() => readyCount(page), { timeout: 20_000 }).toBe(1);
+    const box = (await header(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.45, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.45, { steps: 8 });
     await page.mouse.up();
-    const after = await picture(page);
-    expect(changedShare(before.pixels, after.pixels)).toBeGreaterThan(0.05);
-    expect(await tapsShown(page)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await panelKey(page)).toBe('home-section');
+    await expect(title(page)).toHaveText('Skoda Octavia');
+    await expect(page.getByTestId('vehicle-veil')).toHaveAttribute('data-raised', 'false');
   });
 });

@@ -1,7 +1,8 @@
-import { carViewMessagesRu } from '../../l10n/messages/car_view';
-import { AssetServer, VIEWER_PAGE_PATH } from '../../platform/asset_server/asset_server';
+import { carMessagesRu } from '../../l10n/messages/car';
+import { AssetServer } from '../../platform/asset_server/asset_server';
 import { createIframeWebView, type WebView, type WebViewFactory } from '../../platform/web_view';
 import { parseBridgeMessage } from './bridge_message';
+import { viewerPagePath } from './e2e_viewer_page';
 import { isAllowedNavigation } from './viewer_navigation';
 import { APPLY_ORDER, updateCalls, viewerArgument, type ViewerColors, type ViewerFunction, type ViewerScene } from './viewer_calls';
 
@@ -19,7 +20,9 @@ export interface CarViewerHost {
 export const appViewerHost: CarViewerHost = {
   ensureServer: () => AssetServer.ensureRunning(),
   createWebView: createIframeWebView,
-  pagePath: VIEWER_PAGE_PATH,
+  get pagePath() {
+    return viewerPagePath();
+  },
   afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   log: (line) => console.debug(line),
 };
@@ -84,7 +87,7 @@ export class CarViewerSession {
           allowNavigation: (url) => isAllowedNavigation(url, server.origin),
           onPageFinished: () => void this.call('loadModel', this.inputs.vehicle.bodyType),
           onResourceError: (description) => {
-            this.host.log(carViewMessagesRu.viewerLog(description));
+            this.host.log(carMessagesRu.viewerLog(description));
             this.fail();
           },
         },
@@ -98,7 +101,7 @@ export class CarViewerSession {
       this.controller = view;
       this.onChange();
     } catch (error) {
-      this.host.log(carViewMessagesRu.viewerStartFailed(String(error)));
+      this.host.log(carMessagesRu.viewerStartFailed(String(error)));
       this.fail();
     }
   }
@@ -114,7 +117,7 @@ export class CarViewerSession {
         this.inputs.onNodeTap(message.code);
         return;
       case 'onError':
-        this.host.log(carViewMessagesRu.viewerLog(message.text));
+        this.host.log(carMessagesRu.viewerLog(message.text));
         this.fail();
         return;
     }

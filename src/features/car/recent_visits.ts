@@ -1,7 +1,7 @@
 import { formatShortDate } from '../../core/format';
 import type { ServiceRecord } from '../../domain/service_record';
 import type { ServiceVisit } from '../../domain/service_visit';
-import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { carMessagesRu as messages } from '../../l10n/messages/car';
 
 /** How many visits the my-car panel lists. */
 export const RECENT_VISIT_COUNT = 3;

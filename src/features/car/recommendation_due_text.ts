@@ -1,6 +1,6 @@
 import { formatMileage, formatShortDate } from '../../core/format';
 import type { Recommendation } from '../../data/local/recommendation';
-import { carRulesMessagesRu as messages } from '../../l10n/messages/car_rules';
+import { carMessagesRu as messages } from '../../l10n/messages/car';
 
 /**
  * The line under a recommendation: the linked service's name, how urgent it is, and the mileage

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { REMINDER_DISMISS_MS, REMINDER_PANE_FRACTION } from './reminder_swipe';
+import { OWN_HORIZONTAL_DRAG } from './use_horizontal_fling';
 import { useRowSwipe } from './use_row_swipe';
 
 export interface PaneAction {
@@ -47,6 +48,7 @@ export function ReminderSwipeRow({ actions, onDismissed, children }: { readonly 
       </Box>
       <Box
         {...handlers}
+        {...{ [OWN_HORIZONTAL_DRAG]: true }}
         sx={{ position: 'relative', bgcolor: 'background.paper', touchAction: 'pan-y' }}
         style={{ transform: `translateX(${-state.offset}px)`, transition: state.phase === 'dragging' ? 'none' : `transform ${EASE}` }}
       >

@@ -1,11 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
-import { vehicleMessagesRu } from '../../l10n/messages/vehicle';
+import { Box, Typography } from '@mui/material';
 import { StatusLamp } from '../car/status_lamp';
+import { ClearSelectionButton } from './clear_selection_button';
 import { loadedValue, type NodeView } from './node_details_data';
 import { nodeDetailsSubtitle, nodeDetailsTitle } from './node_details_texts';
-
-const messages = vehicleMessagesRu.nodeDetails;
 
 /** The node's title, status and last service, with the button that closes the panel. */
 export function NodeDetailsHeader({ view, nodeCode, onClose }: { readonly view: NodeView; readonly nodeCode: string; readonly onClose: () => void }) {
@@ -22,11 +19,7 @@ export function NodeDetailsHeader({ view, nodeCode, onClose }: { readonly view: 
           {nodeDetailsSubtitle(view.node, loadedValue(view.records))}
         </Typography>
       </Box>
-      <Tooltip title={messages.clearSelection}>
-        <IconButton aria-label={messages.clearSelection} onClick={onClose} sx={{ mr: -1 }}>
-          <CloseIcon />
-        </IconButton>
-      </Tooltip>
+      <ClearSelectionButton onClose={onClose} />
     </Box>
   );
 }

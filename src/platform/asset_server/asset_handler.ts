@@ -1,4 +1,4 @@
-import { carViewMessagesRu } from '../../l10n/messages/car_view';
+import { carMessagesRu } from '../../l10n/messages/car';
 import { AssetNotFoundError, type AssetBundle } from '../assets/asset_bundle';
 import { mimeTypeOf } from './mime_types';
 
@@ -78,7 +78,7 @@ export class AssetHandler {
       return { status: 200, contentType: mimeTypeOf(key) ?? 'application/octet-stream', body };
     } catch (error) {
       if (error instanceof AssetNotFoundError) return NOT_FOUND;
-      this.log(carViewMessagesRu.assetServerFailure(path, String(error)));
+      this.log(carMessagesRu.assetServerFailure(path, String(error)));
       return FAILED;
     }
   }

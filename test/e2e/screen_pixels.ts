@@ -1,35 +1,6 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-/** The end-to-end page that shows the car view with props driven by buttons. */
-export const HARNESS = '/test/e2e/harness/car_viewer.html';
-
-export interface HarnessRecord {
-  messages: string[];
-  logs: string[];
-  failures: number;
-}
-
-export function harnessRecord(page: Page): Promise<HarnessRecord> {
-  return page.evaluate(() => (window as unknown as { harness: HarnessRecord }).harness);
-}
-
-/** The frame that shows the viewer page, once it is there. */
-export async function viewerFrame(page: Page): Promise<Frame> {
-  await expect(page.getByTestId('viewer').locator('iframe')).toBeAttached();
-  const handle = await page.getByTestId('viewer').locator('iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the viewer frame has no page');
-  return frame;
-}
-
-/** How many "onReady" messages the page has posted so far. */
-export async function readyCount(page: Page): Promise<number> {
-  return (await harnessRecord(page)).messages.filter((m) => (JSON.parse(m) as { name?: string }).name === 'onReady').length;
-}
-
-export async function tapsShown(page: Page): Promise<string[]> {
-  return page.getByTestId('taps').locator('li').allTextContents();
-}
+// Screenshots as pixels, for the suites that look at what the 3D view drew.
 
 export interface Pixels {
   readonly width: number;
