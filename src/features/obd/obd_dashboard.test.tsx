@@ -16,7 +16,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function openDashboard(adapter: SimulatorConnector, options: Partial<ObdAppOptions> = {}) {
   const app = await obdApp(routes.obd({ vehicleId: VEHICLE_ID }).location, { connectors: [adapter], ...options });
   await userEvent.click(await within(await screen.findByRole('group', { name: 'Без адаптера' })).findByText(adapter.device.name));
-  const card = await screen.findByRole('region', { name: 'Адаптер' }, { timeout: 5_000 });
+  const card = await screen.findByRole('region', { name: 'Адаптер' });
   return { app, card };
 }
 
@@ -63,7 +63,7 @@ describe('the dashboard', () => {
     const readable = sessionOf(app).state.readablePids;
     const chips = screen.getAllByRole('button', { pressed: true }).concat(screen.getAllByRole('button', { pressed: false })).filter((chip) => chip.classList.contains('MuiChip-root'));
     expect(chips).toHaveLength(readable.length);
-    expect(await screen.findByText(/^\d+\.\d Гц · запрос \d+ мс · групповые запросы$/, {}, { timeout: 3_000 })).toBeTruthy();
+    expect(await screen.findByText(/^\d+\.\d Гц · запрос \d+ мс · групповые запросы$/, {})).toBeTruthy();
     const fast = await requestsDuring(adapter, 300);
     expect(new Set(fast.flat())).toEqual(new Set(['0C', '04', '0B', '10', '06', '07', '0E', '05', '11', '0D']));
     await userEvent.click(screen.getByRole('button', { name: 'Обороты двигателя', pressed: true }));

@@ -24,7 +24,7 @@ async function commandsDuring(adapter: SimulatorConnector, ms: number): Promise<
 
 async function connectTo(name: string): Promise<void> {
   await userEvent.click(await within(await screen.findByRole('group', { name: 'Без адаптера' })).findByText(name));
-  await screen.findByRole('region', { name: 'Адаптер' }, { timeout: 5_000 });
+  await screen.findByRole('region', { name: 'Адаптер' });
 }
 
 describe('searching for adapters', () => {
@@ -71,8 +71,8 @@ describe('connecting', () => {
     await userEvent.click(await within(await screen.findByRole('group', { name: 'Без адаптера' })).findByText('Демо-адаптер'));
     expect(await screen.findByText('Подключаемся к адаптеру…')).toBeTruthy();
     expect(screen.getByText('Демо-адаптер')).toBeTruthy();
-    expect(await screen.findByText('Ищем машину: зажигание должно быть включено', {}, { timeout: 2_000 })).toBeTruthy();
-    const adapter = await screen.findByRole('region', { name: 'Адаптер' }, { timeout: 5_000 });
+    expect(await screen.findByText('Ищем машину: зажигание должно быть включено', {})).toBeTruthy();
+    const adapter = await screen.findByRole('region', { name: 'Адаптер' });
     await waitFor(() => expect(within(adapter).getByText('XTA21700080123456')).toBeTruthy());
     // The search had ended with the tap: nothing it still finds reaches the screen.
     act(() => search.lists.add([new ObdDevice('AA:BB', 'OBDII', 'classic')]));
@@ -109,7 +109,7 @@ describe('connecting', () => {
     await waitFor(() => expect(search.searches).toBe(1));
     act(() => search.lists.add([new ObdDevice('AA:BB', 'OBDII', 'classic')]));
     await userEvent.click(await within(await screen.findByRole('group', { name: 'Без адаптера' })).findByText('Демо-адаптер'));
-    expect((await screen.findByRole('alert', {}, { timeout: 5_000 })).textContent).toBe(text);
+    expect((await screen.findByRole('alert', {})).textContent).toBe(text);
     expect(within(family('Bluetooth')).getByText('AA:BB')).toBeTruthy();
     expect(search.searches).toBe(1);
   });
@@ -139,7 +139,7 @@ describe('polling', () => {
     act(() => demo.transport.drop());
     expect(await screen.findByText('Связь оборвалась, попытка 1 из 3')).toBeTruthy();
     await act(() => app.container.read(obdFastModeProvider.controller).set(true));
-    await screen.findByRole('region', { name: 'Адаптер' }, { timeout: 6_000 });
+    await screen.findByRole('region', { name: 'Адаптер' });
     const commands = await commandsDuring(demo, 500);
     // The fast mode asks for the chosen values several at a time, back to back.
     expect(commands.filter((command) => /^01([0-9A-F]{2}){2,}$/.test(command)).length).toBeGreaterThan(4);

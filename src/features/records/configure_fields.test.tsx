@@ -9,7 +9,7 @@ const NEW_FORM = routes.recordNew({ vehicleId: 'v1', nodeCode: 'engine_oil' });
 const click = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 const sheetSwitch = (name: string) => within(screen.getByRole('dialog', { name: 'Графы формы' })).getByRole<HTMLInputElement>('switch', { name });
 const openSheet = async () => {
-  await userEvent.click(await screen.findByRole('button', { name: 'Настроить графы' }, { timeout: 5000 }));
+  await userEvent.click(await screen.findByRole('button', { name: 'Настроить графы' }));
   return screen.findByRole('dialog', { name: 'Графы формы' });
 };
 /** The form itself, without the sheet or dialog open above it. */

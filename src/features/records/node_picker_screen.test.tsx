@@ -27,7 +27,7 @@ async function openPicker(): Promise<RecordScreens> {
     },
   );
   await userEvent.click(await screen.findByRole('button', { name: 'Записать вручную' }));
-  await screen.findByRole('heading', { name: 'Что обслуживали?' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Что обслуживали?' });
   return s;
 }
 
@@ -51,7 +51,7 @@ describe('starting a record by hand', () => {
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Найти узел' }), 'колод');
     await userEvent.click(screen.getByRole('button', { name: /Замена передних колодок/ }));
-    expect(await screen.findByRole('heading', { name: 'Передние колодки' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Передние колодки' })).toBeTruthy();
     expect(screen.getByRole<HTMLInputElement>('combobox', { name: 'Наименование работ' }).value).toBe('Замена передних колодок');
     expect(s.router.stack.map((page) => page.location)).toEqual(['/car', '/start', '/garage/vehicle/v1/node/brake_pads_front/new?title=%D0%97%D0%B0%D0%BC%D0%B5%D0%BD%D0%B0%20%D0%BF%D0%B5%D1%80%D0%B5%D0%B4%D0%BD%D0%B8%D1%85%20%D0%BA%D0%BE%D0%BB%D0%BE%D0%B4%D0%BE%D0%BA']);
   });

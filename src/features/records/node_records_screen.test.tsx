@@ -38,7 +38,7 @@ describe('NodeRecordsScreen', () => {
     const repository = screensRepository(kit);
     await repository.create(record('r1', 'Замена масла'));
     const { router } = await showRecordScreens(kit, routes.node({ vehicleId: 'v1', nodeCode: 'engine_oil' }).location, { repository });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Моторное масло' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Моторное масло' })).toBeTruthy();
     const first = await screen.findByRole('article', { name: 'Замена масла' });
 
     // Written behind the screen's back, as a synchronisation would.
@@ -56,7 +56,7 @@ describe('NodeRecordsScreen', () => {
 
   it('a node the catalogue does not have is titled "Узлы" and says it has no records', async () => {
     await showRecordScreens(kit, routes.node({ vehicleId: 'v1', nodeCode: 'rocket_engine' }).location);
-    expect(await screen.findByText('По этому узлу записей пока нет', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('По этому узлу записей пока нет', {})).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Узлы');
   });
 });

@@ -32,7 +32,7 @@ const filter = new ServiceRecord({ id: 'r-air', vehicleId: 'v1', nodeCode: 'air_
 async function worksTab(options: Parameters<typeof showRecordScreens>[2] = {}) {
   const shown = await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, options);
   // The first show loads the screen's module.
-  await userEvent.click(await screen.findByRole('button', { name: 'Работы' }, { timeout: 5000 }));
+  await userEvent.click(await screen.findByRole('button', { name: 'Работы' }));
   await screen.findByRole('article', { name: 'Замена масла' });
   return shown;
 }

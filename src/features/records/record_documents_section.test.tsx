@@ -15,7 +15,7 @@ const section = () => within(screen.getByRole('region', { name: 'Докумен�
 describe('the documents of an edited record', () => {
   it('attaches gallery pictures as receipts of the record, opens one in the viewer, and deletes one only after asking', async () => {
     const s = await openRecordScreen(EDIT_FORM, { stored: [RECORD] });
-    await screen.findByRole('region', { name: 'Документы' }, { timeout: 5000 });
+    await screen.findByRole('region', { name: 'Документы' });
     s.fakes.documentScanner.offerGallery(PAGE, PAGE);
     await userEvent.click(section().getByRole('button', { name: 'Прикрепить документ' }));
     await userEvent.click(within(screen.getByRole('dialog', { name: 'Прикрепить документ' })).getByText('Из галереи'));
@@ -45,7 +45,7 @@ describe('the documents of an edited record', () => {
 
   it('a dismissed sheet attaches nothing', async () => {
     const s = await openRecordScreen(EDIT_FORM, { stored: [RECORD] });
-    await screen.findByRole('region', { name: 'Документы' }, { timeout: 5000 });
+    await screen.findByRole('region', { name: 'Документы' });
     await userEvent.click(section().getByRole('button', { name: 'Прикрепить документ' }));
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -54,7 +54,7 @@ describe('the documents of an edited record', () => {
 
   it('a new record has no documents yet to show', async () => {
     await openRecordScreen(routes.recordNew({ vehicleId: 'v1', nodeCode: 'engine_oil' }));
-    await screen.findByRole('button', { name: 'Сохранить' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Сохранить' });
     expect(screen.queryByRole('region', { name: 'Документы' })).toBeNull();
   });
 });

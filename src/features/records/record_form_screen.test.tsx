@@ -31,7 +31,7 @@ const STORED_RECORD = [
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const title = () => screen.getByRole<HTMLInputElement>('combobox', { name: 'Наименование работ' });
 const click = (name: string) => userEvent.click(screen.getByRole('button', { name }));
-const formShown = () => screen.findByRole('button', { name: 'Сохранить' }, { timeout: 5000 });
+const formShown = () => screen.findByRole('button', { name: 'Сохранить' });
 
 const waysOut: Array<[string, (s: RecordScreens) => Promise<unknown>]> = [
   ['the phone’s back button', async (s) => act(() => s.backButton.press())],
@@ -84,7 +84,7 @@ describe('leaving the record form', () => {
       stored: [STORED_RECORD],
       records: (repository) => overriding(repository, { byId: () => new Promise(() => {}) }),
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Закрыть' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(s.router.location).toBe('/car'));
   });
 

@@ -37,7 +37,7 @@ async function book(): Promise<void> {
 
 async function open(tab: 'Наряды' | 'Работы' = 'Работы') {
   const shown = await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location);
-  await screen.findByRole('heading', { name: 'История обслуживания' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'История обслуживания' });
   if (tab === 'Работы') await userEvent.click(screen.getByRole('button', { name: 'Работы' }));
   return shown;
 }
@@ -186,7 +186,7 @@ describe('the visits tab', () => {
     const repository = screensRepository(kit);
     Object.assign(repository, { [list]: () => Promise.reject(new Error('corrupt')) });
     await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, { repository });
-    expect(await screen.findByText('Что-то пошло не так', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Что-то пошло не так', {})).toBeTruthy();
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Поиск по работам' }).disabled).toBe(false);
   });
 
@@ -195,7 +195,7 @@ describe('the visits tab', () => {
     const repository = screensRepository(kit);
     const release = holdRecords(repository);
     await showRecordScreens(kit, routes.registry({ vehicleId: 'v1' }).location, { repository });
-    expect(await screen.findByRole('progressbar', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('progressbar', {})).toBeTruthy();
     expect(screen.queryByRole('article')).toBeNull();
     release();
     const card = within(await screen.findByRole('article', { name: 'Заказ-наряд № 12' }));

@@ -45,7 +45,7 @@ describe('RevisionsScreen', () => {
     kit.clock.advance(1000);
     await repository.update('r1', { title: 'Масло и фильтр', mileage_km: 121_000, note: 'Долил', rev: 5 });
     await show({ repository });
-    await screen.findByRole('heading', { name: 'История изменений' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'История изменений' });
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     expect(cards()).toEqual([
       ['Правка', 'Наименование работ: Масло → Масло и фильтр', 'Пробег: 120 000 км → 121 000 км', 'Комментарий: — → Долил'],
@@ -81,7 +81,7 @@ describe('RevisionsScreen', () => {
     const { override } = heldEngine();
     const repository = screensRepository(kit, { synced, serverRevisions });
     await show({ repository, synced, overrides: [override] });
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text, {})).toBeTruthy();
     expect(screen.queryByRole('article')).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ const documents = [
 
 async function show(visitId = 'visit-1', repository = screensRepository(kit)) {
   const shown = await showRecordScreens(kit, routes.visit({ vehicleId: 'v1', visitId }).location, { repository, attachments: documents });
-  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
+  await screen.findByRole('heading', { level: 1 });
   return shown;
 }
 

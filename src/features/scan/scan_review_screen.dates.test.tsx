@@ -23,7 +23,7 @@ const next = () => draftOf({ order_number: '89', performed_on: '2025-03-01', wor
 
 async function openReview() {
   const opened = await openRecordScreen(routes.scanReview(new ScanResult([first, next(), next()], [], null, null, 'v1')));
-  await screen.findByRole('heading', { name: 'Наряд 1 из 3' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Наряд 1 из 3' });
   return opened;
 }
 
@@ -51,7 +51,7 @@ describe('the review of a scanned work order', () => {
   it('gives a work its node through the picker, moves a material into it, and saves the order to go on to the next', async () => {
     const opened = await openReview();
     await userEvent.click(card('Замена колодок').getByRole('button', { name: 'Выберите узел' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Передние колодки' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Передние колодки' }));
     expect(await card('Замена колодок').findByRole('button', { name: 'Передние колодки' })).toBeTruthy();
 
     const unassigned = within(screen.getByRole('region', { name: 'Материалы без работы' }));
@@ -79,7 +79,7 @@ describe('the review of a scanned work order', () => {
     const opened = await openRecordScreen(routes.scanReview(new ScanResult([first, next()], [], null, null, 'v1')), {
       records: (repository) => overriding(repository, { visits: async (vehicleId) => (await lookUp, repository.visits(vehicleId)) }),
     });
-    const save = await screen.findByRole('button', { name: 'Сохранить и далее' }, { timeout: 5000 });
+    const save = await screen.findByRole('button', { name: 'Сохранить и далее' });
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Автомобиль' }).textContent).toBe('Лада Веста'));
     await userEvent.click(save);
     await userEvent.click(save);

@@ -40,8 +40,8 @@ async function streaming() {
   const app = await connectionApp();
   await userEvent.click(await screen.findByRole('button', { name: 'Начать трансляцию' }));
   await userEvent.click(await within(await screen.findByRole('group', { name: 'Без адаптера' })).findByText('Демо-адаптер'));
-  await screen.findByRole('heading', { name: `Данные передаются в «${SHOP_A.name}»` }, { timeout: 5_000 });
-  await waitFor(() => expect(app.socket.sent.some((message) => message.type === 'frame')).toBe(true), { timeout: 5_000 });
+  await screen.findByRole('heading', { name: `Данные передаются в «${SHOP_A.name}»` });
+  await waitFor(() => expect(app.socket.sent.some((message) => message.type === 'frame')).toBe(true));
   return app;
 }
 
