@@ -21,6 +21,13 @@ async function openCarIn(page: Page, theme: 'Светлая' | 'Тёмная'): 
   await expect(page.getByTestId('vehicle-title')).toHaveText('Ласточка', { timeout: 20_000 });
 }
 
+/** Nothing syncs by itself: the owner sends the book from the settings. */
+async function exchange(page: Page): Promise<void> {
+  await openLocation(page, '/settings');
+  await page.getByRole('button', { name: 'Обменяться' }).click();
+  await expect(page.getByRole('button', { name: 'Обменяться' })).toBeEnabled();
+}
+
 interface ServerRequest {
   method: string;
   path: string;
@@ -91,7 +98,7 @@ for (const [theme, mode] of THEMES) {
     await openLocation(page, registry);
     const title = 'Заказ-наряд № ЗН-004512 — ООО «Автоцентр Северный»';
     const card = shown(page).getByRole('article', { name: title });
-    await expect(card).toContainText('17.05.2024 · 3 работы');
+    await expect(card).toContainText('17.05.2024 · 4 работы');
     await picture(page, `scan-car-history-${mode}.png`);
     await card.click();
     const visit = shown(page);
@@ -100,8 +107,13 @@ for (const [theme, mode] of THEMES) {
     await expect(visit.getByRole('article', { name: 'Диагностика ходовой части' })).toContainText('Передние тормозные колодки');
     await picture(page, `scan-car-saved-visit-${mode}.png`);
 
-    // The PDF went to the server as the visit's work order.
-    await expect.poll(async () => (await serverDocuments(request, email, 'attachment')).map((a) => [a['kind'], a['filename']])).toEqual([['work_order', `наряд_${mode}.pdf`]]);
+    // The PDF goes to the server as the visit's work order.
+    await exchange(page);
+    const [visitOnServer] = await serverDocuments(request, email, 'visit');
+    // Stored under its own id, the name the owner's file had is not kept.
+    await expect
+      .poll(async () => (await serverDocuments(request, email, 'attachment')).map((a) => [a['kind'], a['mime_type'], a['visit_id'], a['filename'] === `${String(a['id'])}.pdf`]))
+      .toEqual([['work_order', 'application/pdf', visitOnServer?.['id'], true]]);
     expect(failures).toEqual([]);
   });
 
@@ -174,7 +186,8 @@ for (const [theme, mode] of THEMES) {
     });
     expect(saved.attachments).toEqual([]);
     expect(saved.visits.map((v) => v['id'])).toEqual([visitId]);
-    await expect.poll(async () => (await serverDocuments(request, email, 'visit')).map((v) => v['id'])).toEqual([visitId]);
+    await exchange(page);
+    expect((await serverDocuments(request, email, 'visit')).map((v) => v['id'])).toEqual([visitId]);
     expect(await serverDocuments(request, email, 'attachment')).toEqual([]);
     expect(failures).toEqual([]);
   });
