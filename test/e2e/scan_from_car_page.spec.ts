@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SADOVAYA_SHOP } from '../server/sample_shops';
 import { shown } from './service_book_seed';
-import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, useTheme } from './services_e2e_kit';
+import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, useTheme as chooseTheme } from './services_e2e_kit';
 
 // A paper work order turned into a visit from the car page, signed in with the book kept on the
 // server: a PDF recognised by the contract server (its one-order answer), and an order a shop proposed.
@@ -16,7 +16,7 @@ const THEMES = [
 ] as const;
 
 async function openCarIn(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await useTheme(page, theme);
+  await chooseTheme(page, theme);
   await openLocation(page, '/car');
   await expect(page.getByTestId('vehicle-title')).toHaveText('Ласточка', { timeout: 20_000 });
 }
@@ -28,22 +28,15 @@ async function exchange(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Обменяться' })).toBeEnabled();
 }
 
-interface ServerRequest {
-  method: string;
-  path: string;
-  status: number | null;
-  body: unknown;
-}
-
 /** The documents of one kind the server holds for the owner. */
 async function serverDocuments(request: APIRequestContext, email: string, kind: string): Promise<Record<string, unknown>[]> {
-  const { users } = (await serverView(request)) as unknown as { users: { email: string; entities: { kind: string; data: Record<string, unknown> }[] }[] };
+  const { users } = await serverView(request);
   return (users.find((user) => user.email === email)?.entities ?? []).filter((entity) => entity.kind === kind).map((entity) => entity.data);
 }
 
-async function requestsTo(request: APIRequestContext, method: string, path: RegExp): Promise<ServerRequest[]> {
-  const { requests } = (await serverView(request)) as unknown as { requests: ServerRequest[] };
-  return requests.filter((r) => r.method === method && path.test(r.path));
+/** The requests the server received for `path`, with the statuses it answered. */
+async function requestsTo(request: APIRequestContext, method: string, path: string) {
+  return (await serverView(request)).requests.filter((r) => r.method === method && r.path === path);
 }
 
 for (const [theme, mode] of THEMES) {
@@ -164,11 +157,16 @@ for (const [theme, mode] of THEMES) {
     await picture(page, `scan-car-order-review-${mode}.png`);
     await review.getByRole('button', { name: 'Сохранить в журнал' }).click();
     await expect(page.getByText('Сохранена 1 запись')).toBeVisible();
+    // Back on the car page, the order no longer waits for the owner.
+    await expectLocation(page, '/car');
+    await expect(page.getByTestId('car-panel-area').getByRole('region', { name: 'Последние наряды' })).toContainText(`№ ${number}`);
+    await expect(page.getByText(`Заказ-наряд № ${number} · ждёт проверки`)).toHaveCount(0);
 
     // The shop was told which visit its order became.
-    await expect.poll(async () => (await requestsTo(request, 'POST', new RegExp(`^/services/orders/${orders[0]}/accept$`))).map((r) => r.status)).toEqual([200]);
-    const [accept] = await requestsTo(request, 'POST', new RegExp(`^/services/orders/${orders[0]}/accept$`));
-    const visitId = (accept!.body as { visit_id: string }).visit_id;
+    const accept = `/services/orders/${orders[0]}/accept`;
+    await expect.poll(async () => (await requestsTo(request, 'POST', accept)).map((r) => r.status)).toEqual([200]);
+    const [accepted] = await requestsTo(request, 'POST', accept);
+    const visitId = (accepted!.body as { visit_id: string }).visit_id;
 
     await openLocation(page, registry);
     const card = shown(page).getByRole('article', { name: `Заказ-наряд № ${number} — Автосервис на Садовой` });

@@ -53,9 +53,11 @@ export async function openLocation(page: Page, location: string): Promise<void> 
 }
 
 interface ServerView {
-  users: { email: string; entities: { id: string; data: Record<string, unknown> }[] }[];
+  users: { email: string; entities: { kind: string; id: string; data: Record<string, unknown> }[] }[];
   links: { id: string; user_id: string; service_id: string; consents: Record<string, boolean> }[];
   messages: { link_id: string; sender_kind: string; body: string; file_name: string | null; file_size: number | null }[];
+  /** Every request the server received, oldest first, with its JSON body and the status answered. */
+  requests: { method: string; path: string; status: number | null; body: unknown }[];
 }
 
 export async function serverView(request: APIRequestContext): Promise<ServerView> {
