@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER } from './contract_server_address';
-import { CAR_ID, expectLocation, openLocation, picture, seedOwner, signIn, uniqueEmail, useTheme as chooseTheme } from './services_e2e_kit';
-
-// A PDF of `pages` pages as the contract server counts them.
-const pdfBytes = (pages: number) => [...Buffer.from(`%PDF-1.4\n${'<< /Type /Page >>\n'.repeat(pages)}%%EOF\n`, 'latin1')];
-
-/** Puts a PDF up in the fake file picker, which exists once the app first asked for it. */
-async function offerPdf(page: Page, name: string, pages: number): Promise<void> {
-  await page.waitForFunction(() => window.__velmoraFilePicker !== undefined);
-  await page.evaluate(([file, bytes]) => window.__velmoraFilePicker!.offer(file, 'application/pdf', new Uint8Array(bytes)), [name, pdfBytes(pages)] as const);
-}
+import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, signIn, uniqueEmail, useTheme as chooseTheme } from './services_e2e_kit';
 
 const shown = (page: Page) => page.locator('[data-location]:not([aria-hidden])');
 const row = (page: Page, name: string) => shown(page).getByRole('listitem').filter({ hasText: name });

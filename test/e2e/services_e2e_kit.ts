@@ -14,17 +14,22 @@ export function uniqueEmail(tag: string): string {
 }
 
 /** The owner, the car "Ласточка" (with `car` merged in), the sample shops, and whatever else is given. */
-export async function seedOwner(request: APIRequestContext, email: string, extra: { car?: Record<string, unknown> } & Pick<SeedSpec, 'links'> = {}): Promise<{ links: string[] }> {
+export async function seedOwner(
+  request: APIRequestContext,
+  email: string,
+  extra: { car?: Record<string, unknown> } & Pick<SeedSpec, 'links' | 'orders'> = {},
+): Promise<{ links: string[]; orders: string[] }> {
   const answer = await request.post(`${SERVER}/__control/seed`, {
     data: {
       users: [{ email, password: PASSWORD, email_verified: true }],
       entities: [{ user: email, kind: 'vehicle', data: { id: CAR_ID, nickname: 'Ласточка', current_mileage_km: 52000, ...extra.car } }],
       shops: SAMPLE_SHOPS,
       links: extra.links ?? [],
+      orders: extra.orders ?? [],
     },
   });
   expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { links: string[] };
+  return (await answer.json()) as { links: string[]; orders: string[] };
 }
 
 export async function expectLocation(page: Page, expected: string): Promise<void> {
@@ -48,9 +53,11 @@ export async function openLocation(page: Page, location: string): Promise<void> 
 }
 
 interface ServerView {
-  users: { email: string; entities: { id: string; data: Record<string, unknown> }[] }[];
+  users: { email: string; entities: { kind: string; id: string; data: Record<string, unknown> }[] }[];
   links: { id: string; user_id: string; service_id: string; consents: Record<string, boolean> }[];
   messages: { link_id: string; sender_kind: string; body: string; file_name: string | null; file_size: number | null }[];
+  /** Every request the server received, oldest first, with its JSON body and the status answered. */
+  requests: { method: string; path: string; status: number | null; body: unknown }[];
 }
 
 export async function serverView(request: APIRequestContext): Promise<ServerView> {
@@ -74,4 +81,13 @@ export async function picture(page: Page, file: string): Promise<void> {
   await page.mouse.move(0, 0);
   await page.waitForTimeout(700);
   await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
+}
+
+// A PDF of `pages` pages as the contract server counts them.
+const pdfBytes = (pages: number) => [...Buffer.from(`%PDF-1.4\n${'<< /Type /Page >>\n'.repeat(pages)}%%EOF\n`, 'latin1')];
+
+/** Puts a PDF up in the fake file picker, which exists once the app first asked for it. */
+export async function offerPdf(page: Page, name: string, pages: number): Promise<void> {
+  await page.waitForFunction(() => window.__velmoraFilePicker !== undefined);
+  await page.evaluate(([file, bytes]) => window.__velmoraFilePicker!.offer(file, 'application/pdf', new Uint8Array(bytes)), [name, pdfBytes(pages)] as const);
 }
