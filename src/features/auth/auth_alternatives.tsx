@@ -1,7 +1,8 @@
 import { Button } from '@mui/material';
 import { authControllerProvider, authProvidersProvider, onboardingSeenProvider } from '../../core/providers';
 import { routes } from '../../core/routes';
-import { useScreenAction, type ScreenPort } from '../../core/widgets';
+import type { ScreenPort } from '../../core/widgets/screen_port';
+import { useScreenAction } from '../../core/widgets/use_screen_action';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
 import type { AuthEntry } from './auth_entry';

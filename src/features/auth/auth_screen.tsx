@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { routes } from '../../core/routes';
-import { BackArrow, BrandedAppBar } from '../../core/widgets';
+import { BrandedAppBar } from '../../core/widgets/branded_app_bar';
+import { BackArrow } from '../../core/widgets/go_back';
 import type { AuthEntry } from './auth_entry';
 import { AuthAlternatives } from './auth_alternatives';
 import { useAuthForm } from './auth_form';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { authRepositoryProvider } from '../../core/providers';
-import type { DialogRequest, ScreenPort } from '../../core/widgets';
+import type { DialogRequest, ScreenPort } from '../../core/widgets/screen_port';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ProviderContainer } from '../../platform/container';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { routes } from '../../core/routes';
-import type { ScreenPort } from '../../core/widgets';
+import type { ScreenPort } from '../../core/widgets/screen_port';
 import { useContainer, type ProviderContainer } from '../../platform/container';
 import type { AuthEntry } from './auth_entry';
 import { autofillProvider, onboardingSeenProvider, storageModeProvider, syncProvider } from '../../core/providers';

@@ -1,6 +1,8 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { authControllerProvider, autofillProvider } from '../../core/providers';
-import { SmallSpinner, useScreenAction, type ScreenPort } from '../../core/widgets';
+import type { ScreenPort } from '../../core/widgets/screen_port';
+import { SmallSpinner } from '../../core/widgets/small_spinner';
+import { useScreenAction } from '../../core/widgets/use_screen_action';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { useContainer, useWatch, type ProviderContainer } from '../../platform/container';
 import type { AuthEntry } from './auth_entry';
