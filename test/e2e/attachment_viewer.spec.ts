@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goTo, openWithoutAccount, seedServiceBook, VEHICLE_ID, VISITS } from './service_book_seed';
+import { goTo, openWithoutAccount, picture, seedServiceBook, switchTheme, VEHICLE_ID, VISITS } from './service_book_seed';
 
 // The record of visit № 1412 that the seed makes: its 22nd record, a cabin filter.
 const RECORD_ID = '01940000-0000-7000-8002-000000000022';
@@ -7,18 +7,6 @@ const RECORD_FORM = `/garage/vehicle/${VEHICLE_ID}/node/cabin_filter/edit/${RECO
 const VISIT = `/garage/vehicle/${VEHICLE_ID}/visit/${String(VISITS[0]!['id'])}`;
 
 const shown = (page: Page) => page.locator('[data-location]:not([aria-hidden])');
-
-async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
-}
-
-async function switchTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await goTo(page, '/settings');
-  await page.getByRole('button', { name: theme }).click();
-  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
-}
 
 /** Two photographed pages, drawn in the page: a sheet with a heading and lines of text. */
 async function offerTwoPages(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodePng, type Pixels } from './screen_pixels';
 import { fling, openGarage, panelKey, panelSettled, picture, readyCount, recordBridge, switchSettled, title } from './car_page_e2e_kit';
-import { openLocation, useTheme } from './services_e2e_kit';
+import { openLocation, switchTheme } from './services_e2e_kit';
 
 test.use({ hasTouch: true });
 
@@ -103,7 +103,7 @@ test('a tap on the model opens what it shows: a wheel its node, the body the ove
 for (const theme of ['Тёмная', 'Светлая'] as const) {
   test(`the car section of the Lada: what is due, the shop’s advice and order, the latest visit (${theme})`, async ({ page, request }) => {
     await openGarage(page, request, { tag: `car-${theme === 'Тёмная' ? 'dark' : 'light'}` });
-    await useTheme(page, theme);
+    await switchTheme(page, theme);
     await openLocation(page, '/car');
     await dot(page, 2).click();
     await expect(title(page)).toHaveText('Ласточка');

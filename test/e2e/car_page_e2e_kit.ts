@@ -3,7 +3,7 @@
 import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 import { SADOVAYA_SHOP, SAMPLE_SHOPS } from '../server/sample_shops';
 import { SERVER } from './contract_server_address';
-import { expectLocation, PASSWORD, uniqueEmail } from './services_e2e_kit';
+import { expectLocation, PASSWORD, picture as screenPicture, uniqueEmail } from './services_e2e_kit';
 
 export const SKODA = '01940000-0000-7000-8000-0000000000d1';
 export const GAZELLE = '01940000-0000-7000-8000-0000000000d2';
@@ -164,9 +164,5 @@ export async function viewerFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** A picture for a person to look at, once ripples and transitions have ended. */
-export async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `test-results/car-page/${file}` });
-}
+/** A picture for a person to look at, in the car page's own folder. */
+export const picture = (page: Page, file: string) => screenPicture(page, file, { folder: 'car-page', keepAnimations: true });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGarage, panelKey, switchSettled, title, viewerFrame } from './car_page_e2e_kit';
 import { decodePng, pixelAt } from './screen_pixels';
-import { openLocation, useTheme } from './services_e2e_kit';
+import { openLocation, switchTheme } from './services_e2e_kit';
 
 // The car page's 3D view over the viewer's contract fake ("?viewer=fake"): a plain page that
 // records every call and offers a button per mesh.
@@ -188,7 +188,7 @@ test.describe('the car page’s 3D view over the contract fake of the viewer pag
   for (const theme of ['Тёмная', 'Светлая'] as const) {
     test(`the frame stays transparent over the ${theme === 'Тёмная' ? 'dark' : 'light'} theme`, async ({ page, request }) => {
       await open(page, request);
-      await useTheme(page, theme);
+      await switchTheme(page, theme);
       await openLocation(page, '/car');
       const header = page.getByTestId('model-header');
       const box = (await header.boundingBox())!;

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER } from './contract_server_address';
-import { expectLocation, openLocation as open, PASSWORD, signIn, uniqueEmail } from './services_e2e_kit';
+import { expectLocation, openLocation as open, PASSWORD, picture as screenPicture, signIn, uniqueEmail, switchTheme as chooseTheme } from './services_e2e_kit';
+
+const picture = (page: Page, file: string) => screenPicture(page, file, { fullPage: true });
 import { goTo, openWithoutAccount, writeServiceBook, yearOfRecords, VEHICLE_ID, VISITS } from './service_book_seed';
 
 // A new owner builds a garage on a phone-sized screen: an empty garage, a car added through the
@@ -15,20 +17,6 @@ async function signInWithEmptyGarage(page: Page): Promise<string> {
   await signIn(page, email, 'fake');
   await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
   return email;
-}
-
-async function chooseTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await open(page, '/settings');
-  await page.getByRole('button', { name: theme }).click();
-  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
-}
-
-async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.evaluate(() => window.scrollTo(0, 0));
-  // Ripples, the theme's 200 ms transition and the dialogs' fade-in end first.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${file}`, fullPage: true, animations: 'disabled' });
 }
 
 /** A finger put on the point and pulled down by that many pixels, then lifted. */

@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SADOVAYA_SHOP } from '../server/sample_shops';
 import { SERVER } from './contract_server_address';
-import { CAR_ID, openLocation, picture, seedOwner, signIn, uniqueEmail, useTheme } from './services_e2e_kit';
+import { CAR_ID, openLocation, picture, seedOwner, signIn, uniqueEmail, switchTheme } from './services_e2e_kit';
 
 const obdPage = `/garage/vehicle/${CAR_ID}/obd`;
 const connectionPage = `/garage/vehicle/${CAR_ID}/service-connection`;
@@ -107,7 +107,7 @@ test('the demo adapter: values on the dashboard, a snapshot in the journal, in t
   const snapshot = (await state(request)).users.find((user) => user.email === email)!.entities.find((e) => e.kind === 'obd_snapshot')!;
   expect((await state(request)).obd_shares).toContainEqual(expect.objectContaining({ snapshot_id: snapshot.id, service_id: SADOVAYA_SHOP.id }));
 
-  await useTheme(page, 'Светлая');
+  await switchTheme(page, 'Светлая');
   await openLocation(page, obdPage);
   await expect(page.getByRole('region', { name: 'Адаптер' })).toBeVisible();
   await fullPicture(page, 'obd-dashboard-light.png');
@@ -171,7 +171,7 @@ test('a live session to the shop: the adapter connects by itself the second time
   expect(server.obd_shares).toContainEqual(expect.objectContaining({ snapshot_id: snapshot.id, service_id: SADOVAYA_SHOP.id }));
 
   // The adapter used last is found and connected without a tap.
-  await useTheme(page, 'Светлая');
+  await switchTheme(page, 'Светлая');
   await openLocation(page, connectionPage);
   await fullPicture(page, 'service-connection-start-light.png');
   await page.getByRole('button', { name: 'Начать трансляцию' }).click();

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER } from './contract_server_address';
+import { PASSWORD, picture as screenPicture, signIn, uniqueEmail, switchTheme } from './services_e2e_kit';
 
 // The car page and the node details are not built yet: the form is opened by its route, for a
 // vehicle the contract server holds and the sign-in's synchronisation brings to the device.
 
-const PASSWORD = 'correct horse';
 const VEHICLE_ID = '01940000-0000-7000-8000-0000000000f1';
-
-function uniqueEmail(): string {
-  return `record-form-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.ru`;
-}
 
 async function expectLocation(page: Page, expected: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)))).toBe(expected);
@@ -24,7 +20,7 @@ async function open(page: Page, location: string): Promise<void> {
 }
 
 async function signInWithVehicle(page: Page): Promise<string> {
-  const email = uniqueEmail();
+  const email = uniqueEmail('record-form');
   const seeded = await page.request.post(`${SERVER}/__control/seed`, {
     data: {
       users: [{ email, password: PASSWORD, email_verified: true }],
@@ -32,11 +28,7 @@ async function signInWithVehicle(page: Page): Promise<string> {
     },
   });
   expect(seeded.ok()).toBe(true);
-  await page.goto('/?platform=fake');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Пароль').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expectLocation(page, '/car');
+  await signIn(page, email, 'fake');
   await page.waitForFunction(() => window.__velmoraTest?.db !== undefined);
   // The sign-in's synchronisation has brought the vehicle.
   await expect.poll(() => page.evaluate(async (id) => (await window.__velmoraTest!.db!.read(id))?.current_mileage_km ?? null, VEHICLE_ID)).toBe(52_000);
@@ -49,18 +41,11 @@ async function signInWithVehicle(page: Page): Promise<string> {
  * navigation: the browser's back button is then a back press.
  */
 async function chooseTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await open(page, '/settings');
-  await page.getByRole('button', { name: theme }).click();
-  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
+  await switchTheme(page, theme);
   await page.goBack();
 }
 
-async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  // Ripples, the theme's 200 ms transition and the sheets' slide-in end first.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${file}`, fullPage: true, animations: 'disabled' });
-}
+const picture = (page: Page, file: string) => screenPicture(page, file, { fullPage: true });
 
 const records = (page: Page) => page.evaluate(() => window.__velmoraTest!.db!.query('record'));
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SADOVAYA_SHOP } from '../server/sample_shops';
 import { shown } from './service_book_seed';
-import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, useTheme as chooseTheme } from './services_e2e_kit';
+import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, switchTheme as chooseTheme } from './services_e2e_kit';
 
 // A paper work order turned into a visit from the car page, signed in with the book kept on the
 // server: a PDF recognised by the contract server (its one-order answer), and an order a shop proposed.

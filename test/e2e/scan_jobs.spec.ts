@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER } from './contract_server_address';
-import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, signIn, uniqueEmail, useTheme as chooseTheme } from './services_e2e_kit';
+import { CAR_ID, expectLocation, offerPdf, openLocation, picture, seedOwner, signIn, uniqueEmail, switchTheme as chooseTheme } from './services_e2e_kit';
 
 const shown = (page: Page) => page.locator('[data-location]:not([aria-hidden])');
 const row = (page: Page, name: string) => shown(page).getByRole('listitem').filter({ hasText: name });

@@ -1,6 +1,8 @@
 // A vehicle with a year of service records and a few visits, written into the app's own database
 // (device-only storage) before the screens read it.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+export { picture, switchTheme } from './services_e2e_kit';
 
 export const VEHICLE_ID = '01940000-0000-7000-8000-0000000000a1';
 
@@ -82,19 +84,6 @@ export async function goTo(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
     window.location.hash = `#${to}`;
   }, location);
-}
-
-/** A picture of the screen, once ripples and the theme's 200 ms transition are over. */
-export async function picture(page: Page, file: string): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
-}
-
-export async function switchTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
-  await goTo(page, '/settings');
-  await page.getByRole('button', { name: theme }).click();
-  await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** The page on top: the pages below stay in the document, hidden. */

@@ -2,7 +2,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SADOVAYA_SHOP } from '../server/sample_shops';
 import { SERVER } from './contract_server_address';
-import { CAR_ID, expectLocation, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, useTheme } from './services_e2e_kit';
+import { CAR_ID, expectLocation, openLocation, picture, seedOwner, serverView, signIn, uniqueEmail, switchTheme } from './services_e2e_kit';
 
 const ALL_CONSENTS = { orders: true, recommendations: true, obd: true, obd_auto: false, telemetry: true };
 // The smallest PNG there is: one transparent pixel.
@@ -73,7 +73,7 @@ test('the owner chats with the car’s shop, with files both ways, and reaches i
   await expectLocation(page, `/garage/vehicle/${CAR_ID}/obd/history`);
 
   // The chat as the page a notification opens, in light.
-  await useTheme(page, 'Светлая');
+  await switchTheme(page, 'Светлая');
   await openLocation(page, `/services/chat?link=${linkId}`);
   await expect(page.getByRole('heading', { name: SADOVAYA_SHOP.name })).toBeVisible();
   await expect(page.getByText('Смета во вложении')).toBeVisible();

@@ -70,17 +70,31 @@ export async function serverCar(request: APIRequestContext, email: string): Prom
 }
 
 /** Switches the theme in the settings; the caller opens its page again afterwards. */
-export async function useTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
+export async function switchTheme(page: Page, theme: 'Светлая' | 'Тёмная'): Promise<void> {
   await openLocation(page, '/settings');
   await page.getByRole('button', { name: theme }).click();
   await expect(page.getByRole('button', { name: theme })).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** A picture for a person to look at, once the ripples and theme transitions have ended. */
-export async function picture(page: Page, file: string): Promise<void> {
+export interface PictureOptions {
+  /** The whole scrolled page from its top, not only the screen. */
+  readonly fullPage?: boolean;
+  /** A folder under test-results. */
+  readonly folder?: string;
+  /** CSS animations run on (the car page's veil and panels are timed by the page itself). */
+  readonly keepAnimations?: boolean;
+}
+
+/** A picture for a person to look at, once the ripples, theme transitions and dialogs' fades have ended. */
+export async function picture(page: Page, file: string, options: PictureOptions = {}): Promise<void> {
   await page.mouse.move(0, 0);
+  if (options.fullPage === true) await page.evaluate(() => window.scrollTo(0, 0));
   await page.waitForTimeout(700);
-  await page.screenshot({ path: `test-results/${file}`, animations: 'disabled' });
+  await page.screenshot({
+    path: `test-results/${options.folder === undefined ? '' : `${options.folder}/`}${file}`,
+    fullPage: options.fullPage ?? false,
+    ...(options.keepAnimations === true ? {} : { animations: 'disabled' as const }),
+  });
 }
 
 // A PDF of `pages` pages as the contract server counts them.

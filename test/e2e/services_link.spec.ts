@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { qrPictureFrame, y4mOf } from '../../src/platform/qr_scanner/qr_frame_test_kit';
 import { KIROVA_SHOP, SADOVAYA_SHOP } from '../server/sample_shops';
-import { CAR_ID, openLocation, picture, seedOwner, serverCar, serverView, signIn, uniqueEmail, useTheme } from './services_e2e_kit';
+import { CAR_ID, openLocation, picture, seedOwner, serverCar, serverView, signIn, uniqueEmail, switchTheme } from './services_e2e_kit';
 
 const camera = join(mkdtempSync(join(tmpdir(), 'velmora-e2e-camera-')), 'invite.y4m');
 writeFileSync(camera, y4mOf(qrPictureFrame({ text: `https://velmora.ru/s/${SADOVAYA_SHOP.code}`, width: 640, height: 480, modulePx: 6, left: 180, top: 90 })));
@@ -66,7 +66,7 @@ test('an owner links a shop by its QR and another by its code, sets consents and
   await expect(page.getByRole('region', { name: KIROVA_SHOP.name })).toContainText('Подключён');
   await expect.poll(async () => (await serverCar(request, email))?.default_service_id).toBe(KIROVA_SHOP.id);
 
-  await useTheme(page, 'Светлая');
+  await switchTheme(page, 'Светлая');
   await openLocation(page, '/services');
   await page.getByRole('region', { name: SADOVAYA_SHOP.name }).getByText('Чем делюсь').click();
   await picture(page, 'services-light.png');
